@@ -1,0 +1,66 @@
+// Shared journey fixtures: every journey fails on an uncaught page error, and starts from a fresh demo hotel.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface DemoRequest {
+  method: string
+  path: string
+  operation: string
+  query: Record<string, string>
+  body: unknown
+}
+
+export class DemoHotel {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__demo/reset')).ok()).toBe(true)
+  }
+
+  /** Makes the next requests of an operation fail (status 500 by default, or hang). */
+  async fault(operation: string, options: { status?: number; body?: unknown; hang?: boolean; times?: number } = {}): Promise<void> {
+    expect((await this.request.post('/__demo/faults', { data: { operation, ...options } })).ok()).toBe(true)
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__demo/faults')
+  }
+
+  /** Overrides dictionary keys in every language (null removes a key). */
+  async dictionary(overrides: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__demo/dictionary', { data: overrides })).ok()).toBe(true)
+  }
+
+  async requests(operation?: string): Promise<DemoRequest[]> {
+    const all = (await (await this.request.get('/__demo/requests')).json()) as DemoRequest[]
+    return operation ? all.filter((r) => r.operation === operation) : all
+  }
+}
+
+export const test = base.extend<{ demo: DemoHotel }>({
+  demo: async ({ request }, use) => {
+    const demo = new DemoHotel(request)
+    await demo.reset()
+    await use(demo)
+  },
+  // Every journey fails on an uncaught page error.
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await use(page)
+    expect(errors, 'uncaught page errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Opens the app (optionally at `#/<segment>`) and waits until a screen is shown. */
+export async function openApp(page: Page, segment = '', path = '/'): Promise<void> {
+  await page.goto(path + (segment ? `#/${segment}` : ''))
+  await page.locator('#main .screen-host').first().waitFor({ state: 'attached' })
+}
+
+/** Saves a phone-sized screenshot under e2e/screenshots/ for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}

@@ -1,0 +1,91 @@
+// The composition root: one object holding the configuration, the core services and every provider.
+// The running app builds it in main.ts over the platform adapters; tests build it with the test kit.
+import { markRaw, reactive } from '@vue/reactivity'
+import type { AppConfig } from './core/config'
+import type {
+  AppLifecycle, Browser, Device, DialogHost, Http, KeyValueStore, NetworkWatch, PushClient,
+} from './core/platform'
+import { EventBus } from './core/events'
+import { StorageProvider } from './core/storage'
+import { NavModel } from './core/nav'
+import { screenFactory } from './core/screens'
+import { ApiProvider } from './core/api'
+import { NotifyProvider } from './core/notify'
+import { NetworkProvider } from './core/network'
+import { GetGlobalSettingsProvider } from './core/global-settings'
+import { LanguageProvider } from './core/language'
+import { ApplicationStatusProvider } from './core/version'
+import { AuthProvider } from './providers/auth'
+import { InfoCategoryProvider } from './providers/info-category'
+import { ActivityProvider } from './providers/activity'
+import { ContractProvider } from './providers/contract'
+import { ContactpageproviderProvider } from './providers/contact'
+import { AppShell } from './core/shell'
+
+export interface Ports {
+  http: Http
+  store: KeyValueStore
+  networkWatch: NetworkWatch
+  device: Device
+  browser: Browser
+  lifecycle: AppLifecycle
+  push: PushClient
+  dialogHost: DialogHost
+}
+
+export interface AppContext {
+  config: AppConfig
+  http: Http
+  device: Device
+  browser: Browser
+  lifecycle: AppLifecycle
+  push: PushClient
+  storage: StorageProvider
+  events: EventBus
+  nav: NavModel
+  api: ApiProvider
+  notify: NotifyProvider
+  network: NetworkProvider
+  globalSettings: GetGlobalSettingsProvider
+  language: LanguageProvider
+  appStatus: ApplicationStatusProvider
+  auth: AuthProvider
+  infoCategory: InfoCategoryProvider
+  activity: ActivityProvider
+  contract: ContractProvider
+  contact: ContactpageproviderProvider
+  shell: AppShell
+}
+
+/** Builds the context; the shell is created but its start-up sequence is not started. */
+export async function buildContext(config: AppConfig, ports: Ports): Promise<AppContext> {
+  const events = new EventBus()
+  const storage = new StorageProvider(ports.store, config.CONFIG.const)
+  const app = markRaw({
+    config,
+    http: ports.http,
+    device: ports.device,
+    browser: ports.browser,
+    lifecycle: ports.lifecycle,
+    push: ports.push,
+    storage,
+    events,
+    nav: NavModel.create(events),
+  }) as unknown as AppContext
+  // The API client comes first: it must take a new language id before anyone else hears of it.
+  app.api = new ApiProvider(app)
+  await app.api.init()
+  app.notify = new NotifyProvider(ports.dialogHost)
+  app.network = new NetworkProvider(ports.networkWatch)
+  app.globalSettings = new GetGlobalSettingsProvider(app)
+  app.language = new LanguageProvider(app)
+  app.appStatus = new ApplicationStatusProvider(app)
+  app.auth = new AuthProvider(app)
+  app.infoCategory = new InfoCategoryProvider(app)
+  app.activity = new ActivityProvider(app)
+  app.contract = new ContractProvider(app)
+  app.contact = new ContactpageproviderProvider(app)
+  app.shell = reactive(new AppShell(app)) as AppShell
+  app.nav.useFactory(screenFactory(app))
+  return app
+}

@@ -1,0 +1,135 @@
+// The build's configuration: one JSON file per hotel, validated when the app is built and started.
+
+export interface ApiConfig {
+  url: string
+  apigetway: string
+  apigetwayToken: string
+  signalRurl: string
+  AppID: { appID: string }
+  version: string
+  ApplicationToken: string
+  App?: string
+  alacarteUrl?: string
+}
+
+export interface ConfigRecord {
+  const: string
+  Api: ApiConfig
+}
+
+export interface ReviewSite {
+  name: string
+  url: string
+  logo: string
+}
+
+export interface BuildSettings {
+  pushAppId: string
+  pushSenderId: string
+  deviceIdPlaceholder: string
+  surveyMask: number
+  documentViewerUrl: string
+  pavilionServiceUrl: string
+  tourServiceUrl: string
+  guideName: string
+  makerUrl: string
+  reviewSites: ReviewSite[]
+  secondApplicationToken: string
+  requestTimeoutMs: number
+}
+
+export interface AppConfig {
+  CONFIG: ConfigRecord
+  settings: BuildSettings
+}
+
+export class ConfigError extends Error {}
+
+const GUID_LOWER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
+const GUID_UPPER = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/
+
+type Check = (value: unknown) => string | null
+
+const text: Check = (v) => (typeof v === 'string' && v.length > 0 ? null : 'must be a non-empty text')
+const optionalText: Check = (v) => (v === undefined || typeof v === 'string' ? null : 'must be a text when given')
+const httpUrl: Check = (v) => {
+  if (typeof v !== 'string') return 'must be an http or https address'
+  try {
+    const u = new URL(v)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? null : 'must be an http or https address'
+  } catch {
+    return 'must be an http or https address'
+  }
+}
+const guidLower: Check = (v) => (typeof v === 'string' && GUID_LOWER.test(v) ? null : 'must be a lower-case GUID of 36 characters')
+const guidUpper: Check = (v) => (typeof v === 'string' && GUID_UPPER.test(v) ? null : 'must be an upper-case GUID of 36 characters')
+const positiveNumber: Check = (v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? null : 'must be a positive number')
+const int32: Check = (v) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= -2147483648 && v <= 4294967295 ? null : 'must be a 32-bit whole number'
+
+function all(...checks: Check[]): Check {
+  return (v) => {
+    for (const c of checks) {
+      const r = c(v)
+      if (r) return r
+    }
+    return null
+  }
+}
+
+const endsWith = (suffix: string): Check => (v) => (typeof v === 'string' && v.endsWith(suffix) ? null : `must end with "${suffix}"`)
+
+const FIELDS: Array<[string, Check]> = [
+  ['CONFIG.const', text],
+  ['CONFIG.Api.url', all(httpUrl, endsWith('/api'))],
+  ['CONFIG.Api.apigetway', all(httpUrl, endsWith('GetData?url='))],
+  ['CONFIG.Api.apigetwayToken', guidLower],
+  ['CONFIG.Api.signalRurl', all(httpUrl, endsWith('/'))],
+  ['CONFIG.Api.AppID.appID', guidLower],
+  ['CONFIG.Api.version', text],
+  ['CONFIG.Api.ApplicationToken', guidUpper],
+  ['CONFIG.Api.App', optionalText],
+  ['CONFIG.Api.alacarteUrl', (v) => (v === undefined ? null : httpUrl(v))],
+  ['settings.pushAppId', guidLower],
+  ['settings.pushSenderId', (v) => (typeof v === 'string' && /^\d{12}$/.test(v) ? null : 'must be 12 decimal digits')],
+  ['settings.deviceIdPlaceholder', text],
+  ['settings.surveyMask', int32],
+  ['settings.documentViewerUrl', httpUrl],
+  ['settings.pavilionServiceUrl', httpUrl],
+  ['settings.tourServiceUrl', httpUrl],
+  ['settings.guideName', text],
+  ['settings.makerUrl', httpUrl],
+  [
+    'settings.reviewSites',
+    (v) =>
+      Array.isArray(v) && v.every((s) => s && typeof s.name === 'string' && !httpUrl(s.url) && typeof s.logo === 'string')
+        ? null
+        : 'must be a list of { name, url, logo }',
+  ],
+  ['settings.secondApplicationToken', guidUpper],
+  ['settings.requestTimeoutMs', positiveNumber],
+]
+
+function pick(root: unknown, path: string): unknown {
+  let cur: unknown = root
+  for (const part of path.split('.')) {
+    if (cur === null || typeof cur !== 'object') return undefined
+    cur = (cur as Record<string, unknown>)[part]
+  }
+  return cur
+}
+
+/** Checks a parsed configuration file; throws a ConfigError naming every bad or missing field. */
+export function validateConfig(raw: unknown, source = 'configuration'): AppConfig {
+  const problems: string[] = []
+  for (const [path, check] of FIELDS) {
+    const problem = check(pick(raw, path))
+    if (problem) problems.push(`${path} ${problem}`)
+  }
+  if (problems.length) throw new ConfigError(`${source}: ${problems.join('; ')}`)
+  return raw as AppConfig
+}
+
+export function isKavel(config: Pick<AppConfig, 'CONFIG'>): boolean {
+  return config.CONFIG.Api.App === 'Kavel'
+}

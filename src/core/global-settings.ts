@@ -1,0 +1,13 @@
+// The hotel's global settings: colours, logos, store addresses and links.
+import type { AppContext } from '../context'
+import { catchError, extractData } from './api'
+import type { GlobalSettings } from './types'
+
+export class GetGlobalSettingsProvider {
+  constructor(private readonly app: Pick<AppContext, 'api'>) {}
+
+  /** Rejects with the error record. */
+  getGlobalSettings(): Promise<GlobalSettings> {
+    return this.app.api.get('GetGlobalSettings').then(extractData, catchError)
+  }
+}

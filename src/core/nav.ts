@@ -1,0 +1,220 @@
+// The navigation model: the root stack and the modal stacks, in plain TypeScript.
+// Views render it; tests assert on it directly.
+import { reactive, markRaw, toRaw } from '@vue/reactivity'
+import type { EventBus } from './events'
+import type { Screen } from './screen'
+
+export interface ScreenEntry {
+  key: number
+  name: string
+  /** The identifier the screen's root element carries as a class. */
+  id: string
+  params: Record<string, any>
+  screen: Screen<any, any, any>
+}
+
+/** Creates a screen of the given name: loads its class lazily and constructs it with the app context. */
+export type ScreenFactory = (name: string, params: Record<string, any>) => Promise<{ id: string; screen: Screen<any, any, any> }>
+
+let nextKey = 1
+
+export class NavStack {
+  readonly entries: ScreenEntry[] = []
+
+  constructor(
+    readonly model: NavModel,
+    readonly modal: Modal | null = null,
+  ) {}
+
+  get active(): ScreenEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  get root(): ScreenEntry | undefined {
+    return this.entries[0]
+  }
+
+  get length(): number {
+    return this.entries.length
+  }
+
+  get stack(): ScreenEntry[] {
+    return this.entries
+  }
+
+  /** Replaces the whole stack with one screen. Resolves once the screen's first display has run. */
+  async setRoot(name: string, params: Record<string, any> = {}): Promise<Screen<any, any, any>> {
+    const entry = await this.model.create(name, params, this)
+    const removed = this.entries.splice(0, this.entries.length, entry)
+    for (const old of removed.reverse()) this.model.discard(old)
+    await this.model.show(entry)
+    return entry.screen
+  }
+
+  /** Puts a screen on top. Resolves once the screen's first display has run. */
+  async push(name: string, params: Record<string, any> = {}): Promise<Screen<any, any, any>> {
+    const entry = await this.model.create(name, params, this)
+    const covered = this.active
+    this.entries.push(entry)
+    if (covered) this.model.leave(covered)
+    await this.model.show(entry)
+    return entry.screen
+  }
+
+  /** Goes back one screen; does nothing on the last one. */
+  async pop(): Promise<void> {
+    if (this.entries.length < 2) return
+    const top = this.entries.pop()!
+    this.model.discard(top)
+    const revealed = this.active
+    if (revealed) await this.model.enter(revealed)
+  }
+
+  /** Takes a given screen off this stack wherever it stands. */
+  async remove(screen: Screen<any, any, any>): Promise<void> {
+    const i = this.entries.findIndex((e) => e.screen === screen)
+    if (i < 0) return
+    if (i === this.entries.length - 1 && this.entries.length > 1) return this.pop()
+    const [gone] = this.entries.splice(i, 1)
+    this.model.discard(gone)
+  }
+}
+
+export interface ModalOptions {
+  /** Publish "modal:added" before presenting and "modal:closed" after dismissal. */
+  announce?: boolean
+}
+
+export class Modal {
+  readonly stack: NavStack
+  private settle!: (result: unknown) => void
+  readonly result: Promise<unknown>
+  closed = false
+
+  constructor(
+    private readonly model: NavModel,
+    readonly name: string,
+    readonly announce: boolean,
+  ) {
+    this.stack = new NavStack(model, this)
+    this.result = new Promise((resolve) => (this.settle = resolve))
+  }
+
+  /** Closes the modal with an optional result. */
+  async dismiss(result?: unknown): Promise<void> {
+    if (this.closed) return
+    this.closed = true
+    this.model.closeModal(this)
+    for (const e of [...this.stack.entries].reverse()) this.model.discard(e)
+    this.stack.entries.splice(0)
+    this.settle(result)
+    if (this.announce) this.model.events.publish('modal:closed')
+  }
+}
+
+export class NavModel extends NavStack {
+  readonly modals: Modal[] = []
+  private factory: ScreenFactory | null = null
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(readonly events: EventBus) {
+    super(undefined as unknown as NavModel)
+    ;(this as unknown as { model: NavModel }).model = this
+  }
+
+  /** A reactive model, so views follow every change. */
+  static create(events: EventBus): NavModel {
+    const model = reactive(new NavModel(events)) as NavModel
+    // The stacks reach the model through its reactive face, so their changes render.
+    ;(toRaw(model) as unknown as { model: NavModel }).model = model
+    return model
+  }
+
+  useFactory(factory: ScreenFactory): void {
+    this.factory = factory
+  }
+
+  /** The visible screen: the top of the top modal, else the top of the root stack. */
+  get active(): ScreenEntry | undefined {
+    const modal = this.modals[this.modals.length - 1]
+    return modal ? modal.stack.active : this.entries[this.entries.length - 1]
+  }
+
+  /** The stack the guest is looking at (the top modal's, else the root stack). */
+  get activeStack(): NavStack {
+    const modal = this.modals[this.modals.length - 1]
+    return modal ? modal.stack : this
+  }
+
+  /** Opens a screen in a modal of its own; resolves with the result it closes with. */
+  async openModal<R = any>(name: string, params: Record<string, any> = {}, options: ModalOptions = {}): Promise<R | undefined> {
+    const modal = reactive(new Modal(this, name, !!options.announce)) as Modal
+    const entry = await this.create(name, params, modal.stack)
+    if (options.announce) this.events.publish('modal:added', modal)
+    modal.stack.entries.push(entry)
+    this.modals.push(modal)
+    void this.show(entry)
+    return (await modal.result) as R | undefined
+  }
+
+  /** The open modal whose stack holds the screen, if any. */
+  modalOf(screen: Screen<any, any, any>): Modal | undefined {
+    return this.modals.find((m) => m.stack.entries.some((e) => e.screen === screen))
+  }
+
+  // --- used by the stacks ---
+
+  closeModal(modal: Modal): void {
+    const i = this.modals.indexOf(modal)
+    if (i >= 0) this.modals.splice(i, 1)
+  }
+
+  async create(name: string, params: Record<string, any>, stack: NavStack): Promise<ScreenEntry> {
+    if (!this.factory) throw new Error('navigation has no screen factory')
+    const factory = this.factory
+    // Screens are created in the order they were asked for, even when their code loads at different speeds.
+    const job = this.queue.then(async () => {
+      const { id, screen } = await factory(name, params)
+      screen.attach(stack)
+      await screen.init()
+      await screen.onCreate?.()
+      return { key: nextKey++, name, id, params: markRaw(params), screen } as ScreenEntry
+    })
+    this.queue = job.catch(() => undefined)
+    return job
+  }
+
+  async show(entry: ScreenEntry): Promise<void> {
+    try {
+      await entry.screen.firstDisplay()
+      await entry.screen.onEnter?.()
+    } catch (e) {
+      console.error(`screen ${entry.name} failed to display`, e)
+    }
+  }
+
+  async enter(entry: ScreenEntry): Promise<void> {
+    try {
+      await entry.screen.onEnter?.()
+    } catch (e) {
+      console.error(`screen ${entry.name} failed to enter`, e)
+    }
+  }
+
+  leave(entry: ScreenEntry): void {
+    try {
+      entry.screen.onLeave?.()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+
+  discard(entry: ScreenEntry): void {
+    try {
+      entry.screen.onLeave?.()
+    } catch (e) {
+      console.error(e)
+    }
+    entry.screen.discard()
+  }
+}

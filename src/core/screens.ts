@@ -1,0 +1,104 @@
+// The screen registry: every screen's name, route segment and identifier, and a lazy loader of its logic.
+// A screen's logic lives in pages/**/<segment>/<segment>.ts and exports a class of the screen's name;
+// a screen whose code is not there yet opens a plain placeholder page.
+import { reactive } from '@vue/reactivity'
+import type { Screen } from './screen'
+import type { ScreenFactory } from './nav'
+
+export const SCREEN_NAMES = [
+  'ActivityDetailPage', 'ActivityPage', 'AlacartSubPage', 'AlacartePage', 'AnnouncementsPage', 'AssistanPage',
+  'AlacartereservationKavelPage', 'AlacartereservationdetailKavelPage', 'KavelCalendarModalPage',
+  'KavelCampaignsDetailPage', 'KavelCampaignsPage', 'KavelDailyActivityPage', 'KavelHomePage', 'KavelInfoDetailPage',
+  'KavelInfoPage', 'KavelMessageDetailPage', 'KavelRoomServicePage', 'DictionaryPage', 'MakeReservationKavelPage',
+  'MessagesKavelPage', 'PavilionMakeAReservationKavelPage', 'ReservationAcceptKavelPage', 'CampaignDetailPage',
+  'CampaignPage', 'ConnectionLostPage', 'ContactPage', 'FoodListDetailPage', 'FoodListPage', 'ContractPage',
+  'FoodSubListPage', 'FramePage', 'GuestCommentsPage', 'HomeOnePage', 'HomeSubDetailPage', 'HotelMapsPage',
+  'MyAlacarteListPage', 'MyPastOrdersMarketPage', 'MyTourlistPage', 'OrderHistoryDetailPage', 'OrderHistoryPage',
+  'FoodBasketListPage', 'FoodDetailModalPage', 'LoginIndexPage', 'MyActivitiesPage', 'MyCampaignPage',
+  'MyServicesPage', 'PasswordForgotPage', 'RegisterPage', 'SighCreatePassPage', 'SignPassPage', 'SignPage',
+  'SpacialSignPage', 'PavilionSubPage', 'PavilionPage', 'ProfilePage', 'QrCodePage', 'RoomDirectoryDetailPage',
+  'RoomDirectoryPage', 'RoomservicePage', 'DryCleanServicePage', 'ServicecallPage', 'TaxicallPage', 'SettingsPage',
+  'ShoppingDetailSubPage', 'ShoppingSubPage', 'ShoppingPage', 'ShopsPage', 'ShopsSubPage', 'SpaDetailPage', 'SpaPage',
+  'SpecialCampaignPage', 'StartUpPage', 'SurveyPage', 'TourDefListPage', 'TourSendCollectivePage', 'TourdetailPage',
+  'TourlistPage', 'DetailPage', 'WhatWhereGoPage',
+] as const
+
+export type ScreenName = (typeof SCREEN_NAMES)[number] | 'HomePage'
+
+/** Identifiers that are not "page-" + segment. */
+const SPECIAL_IDS: Record<string, string> = {
+  FoodBasketListPage: 'food-basket-list',
+}
+
+/** The route segment: the name without "Page", kebab-case ("KavelHomePage" is "kavel-home"). */
+export function segmentOf(name: string): string {
+  return name
+    .replace(/Page$/, '')
+    .replace(/[A-Z]/g, (c, i: number) => (i === 0 ? '' : '-') + c.toLowerCase())
+}
+
+export function identifierOf(name: string): string {
+  return SPECIAL_IDS[name] ?? 'page-' + segmentOf(name)
+}
+
+export interface RegistryEntry {
+  name: string
+  segment: string
+  id: string
+  /** HomePage belongs to the app but cannot be opened by its segment. */
+  routable: boolean
+}
+
+export const REGISTRY: RegistryEntry[] = [
+  ...SCREEN_NAMES.map((name) => ({ name, segment: segmentOf(name), id: identifierOf(name), routable: true })),
+  { name: 'HomePage', segment: segmentOf('HomePage'), id: identifierOf('HomePage'), routable: false },
+]
+
+const byName = new Map(REGISTRY.map((e) => [e.name, e]))
+const bySegment = new Map(REGISTRY.filter((e) => e.routable).map((e) => [e.segment, e]))
+
+export function registryEntry(name: string): RegistryEntry | undefined {
+  return byName.get(name)
+}
+
+/** The screen a `#/<segment>` address names, if any. */
+export function screenForSegment(segment: string): RegistryEntry | undefined {
+  return bySegment.get(segment)
+}
+
+type Loader = () => Promise<Record<string, unknown>>
+
+const logicModules = import.meta.glob<Record<string, unknown>>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.spec.ts'])
+
+function logicLoader(entry: RegistryEntry): Loader | undefined {
+  const suffix = `/${entry.segment}/${entry.segment}.ts`
+  const path = Object.keys(logicModules).find((p) => p.endsWith(suffix))
+  return path ? logicModules[path] : undefined
+}
+
+/** Whether the screen's own code is part of this build. */
+export function isBuilt(name: string): boolean {
+  const entry = byName.get(name)
+  return !!entry && !!logicLoader(entry)
+}
+
+type ScreenClass = new (app: any, params: any) => Screen<any, any, any>
+
+/** The factory the navigation model uses: any screen of the registry, constructed with the app context. */
+export function screenFactory(app: object): ScreenFactory {
+  return async (name, params) => {
+    const entry = byName.get(name)
+    if (!entry) throw new Error(`unknown screen ${name}`)
+    const load = logicLoader(entry)
+    let Cls: ScreenClass
+    if (load) {
+      const mod = await load()
+      Cls = mod[name] as ScreenClass
+      if (!Cls) throw new Error(`${name} is not exported by its module`)
+    } else {
+      Cls = (await import('../pages/placeholder')).PlaceholderPage as unknown as ScreenClass
+    }
+    const screen = reactive(new Cls(app, params)) as Screen<any, any, any>
+    return { id: entry.id, screen }
+  }
+}

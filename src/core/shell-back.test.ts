@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest'
+import { settle, testApp, type TestApp } from '../testing'
+import { RecordingMenu } from './shell'
+
+/** A shell that has started offline: the back button and the modal watch are installed, nothing is loaded. */
+async function shellApp(kavel = false): Promise<{ app: TestApp; menu: RecordingMenu }> {
+  const app = await testApp({ online: false, kavel })
+  const menu = new RecordingMenu()
+  app.shell.menu = menu
+  await app.shell.start()
+  return { app, menu }
+}
+
+/** Opens a modal without waiting for it to close, once it is up. */
+async function openModal(app: TestApp, name: string, announce: boolean): Promise<void> {
+  const before = app.nav.modals.length
+  void app.nav.openModal(name, {}, { announce })
+  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(before + 1))
+}
+
+const names = (app: TestApp) => app.nav.stack.map((e) => e.name)
+
+describe('the back button with modal screens open', () => {
+  it('closes only the top one of two announced modals', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    await openModal(app, 'FoodDetailModalPage', true)
+    await openModal(app, 'FoodBasketListPage', true)
+    await app.shell.backButtonControll()
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['FoodDetailModalPage'])
+    expect(app.shell.globalModal).toHaveLength(1)
+    expect(names(app)).toEqual(['HomeOnePage'])
+  })
+
+  it('forgets a modal whose owner never announces its closing', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    const handle = { dismiss: vi.fn(async () => undefined) }
+    app.events.publish('modal:added', handle)
+    await app.shell.backButtonControll()
+    expect(handle.dismiss).toHaveBeenCalledTimes(1)
+    expect(app.shell.globalModal).toEqual([])
+    expect(names(app)).toEqual(['HomeOnePage'])
+  })
+
+  it('goes back inside an unannounced modal that holds more than one screen', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('StartUpPage')
+    await openModal(app, 'SignPage', false)
+    await app.nav.activeStack.push('SignPassPage')
+    await app.shell.backButtonControll()
+    expect(app.nav.modals[0].stack.entries.map((e) => e.name)).toEqual(['SignPage'])
+    expect(names(app)).toEqual(['StartUpPage'])
+  })
+})
+
+describe('the back button on the screens', () => {
+  it.each([
+    ['goes back one screen', false, ['HomeOnePage', 'SpaPage', 'SpaDetailPage'], false, ['HomeOnePage', 'SpaPage'], false],
+    ['returns to the Kavel home from the reservation confirmation', true, ['KavelHomePage', 'MakeReservationKavelPage', 'ReservationAcceptKavelPage'], false, ['KavelHomePage'], false],
+    ['opens the menu on the home screen', false, ['HomeOnePage'], false, ['HomeOnePage'], true],
+    ['opens the menu on the information home', false, ['HomePage'], false, ['HomePage'], true],
+    ['leaves an open menu as it is on the home screen', false, ['HomeOnePage'], true, ['HomeOnePage'], false],
+    ['goes home from any other screen', false, ['SettingsPage'], false, ['HomeOnePage'], false],
+    ['goes home from the connection-lost screen', false, ['ConnectionLostPage'], false, ['HomeOnePage'], false],
+    ['opens the menu on the Kavel home', true, ['KavelHomePage'], false, ['KavelHomePage'], true],
+    ['leaves an open menu as it is on the Kavel home', true, ['KavelHomePage'], true, ['KavelHomePage'], false],
+    ['goes to the Kavel home from the standard home', true, ['HomeOnePage'], false, ['KavelHomePage'], false],
+    ['goes to the Kavel home from any other screen', true, ['SettingsPage'], false, ['KavelHomePage'], false],
+  ])('%s', async (_case, kavel, stack, menuOpen, expected, opensMenu) => {
+    const { app, menu } = await shellApp(kavel)
+    await app.nav.setRoot(stack[0])
+    for (const name of stack.slice(1)) await app.nav.push(name)
+    menu.opened = menuOpen
+    await app.shell.backButtonControll()
+    expect(names(app)).toEqual(expected)
+    expect(menu.calls).toEqual(opensMenu ? ['open'] : [])
+    expect(app.lifecycle.exited).toBe(0)
+  })
+
+  it('runs when the hardware key is pressed', async () => {
+    const { app, menu } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    app.lifecycle.pressBack()
+    await settle()
+    expect(menu.calls).toEqual(['open'])
+  })
+
+  it('does nothing before the first screen is chosen', async () => {
+    const { app, menu } = await shellApp()
+    await app.shell.backButtonControll()
+    expect(app.nav.root).toBeUndefined()
+    expect(menu.calls).toEqual([])
+    expect(app.lifecycle.exited).toBe(0)
+  })
+})

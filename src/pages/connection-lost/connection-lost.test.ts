@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from '@vue/reactivity'
+import { testApp, settle, type TestApp } from '../../testing'
+import { screenFactory } from '../../core/screens'
+import { PlaceholderPage } from '../placeholder'
+
+/** The app with plain stand-ins for every screen but this one, so only its own behaviour shows. */
+async function app(options: { online?: boolean } = {}): Promise<TestApp> {
+  const app = await testApp({ online: options.online ?? false })
+  const real = screenFactory(app)
+  app.nav.useFactory(async (name, params) =>
+    name === 'ConnectionLostPage' ? real(name, params) : { id: 'page-stand-in', screen: reactive(new PlaceholderPage(app, params)) as PlaceholderPage },
+  )
+  return app
+}
+
+async function reconnect(app: TestApp): Promise<void> {
+  app.networkSwitch.setOnline(false)
+  app.networkSwitch.setOnline(true)
+  await settle()
+}
+
+describe('the connection-lost screen', () => {
+  it('returns to the screen below it as soon as the device is connected again', async () => {
+    const a = await app()
+    await a.nav.setRoot('HomeOnePage')
+    await a.nav.push('ConnectionLostPage')
+    a.networkSwitch.setOnline(true)
+    await settle()
+    expect(a.nav.active?.name).toBe('HomeOnePage')
+    expect(a.nav.length).toBe(1)
+  })
+
+  it('stays while the device remains offline', async () => {
+    const a = await app()
+    await a.nav.setRoot('HomeOnePage')
+    await a.nav.push('ConnectionLostPage')
+    a.networkSwitch.setOnline(false)
+    await settle()
+    expect(a.nav.active?.name).toBe('ConnectionLostPage')
+  })
+
+  it('returns only once, however often the connection comes back', async () => {
+    const a = await app()
+    await a.nav.setRoot('HomeOnePage')
+    await a.nav.push('FoodListPage')
+    await a.nav.push('ConnectionLostPage')
+    await reconnect(a)
+    await reconnect(a)
+    expect(a.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage', 'FoodListPage'])
+  })
+
+  it('stays as the root screen when the device is connected again', async () => {
+    const a = await app()
+    await a.nav.setRoot('ConnectionLostPage')
+    await reconnect(a)
+    expect(a.nav.active?.name).toBe('ConnectionLostPage')
+    expect(a.nav.length).toBe(1)
+  })
+
+  it('stops watching the network once it is discarded', async () => {
+    const a = await app()
+    const stops: Array<ReturnType<typeof vi.fn>> = []
+    const watch = a.network.isConnectInternet.bind(a.network)
+    vi.spyOn(a.network, 'isConnectInternet').mockImplementation((handler) => {
+      const stop = vi.fn(watch(handler))
+      stops.push(stop)
+      return stop
+    })
+    await a.nav.setRoot('HomeOnePage')
+    await a.nav.push('ConnectionLostPage')
+    await a.nav.pop()
+    expect(stops).toHaveLength(1)
+    expect(stops[0]).toHaveBeenCalled()
+    await a.nav.push('FoodListPage')
+    await reconnect(a)
+    expect(a.nav.active?.name).toBe('FoodListPage')
+  })
+})

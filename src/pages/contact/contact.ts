@@ -1,0 +1,121 @@
+// The hotel's contact details with its map, and a message from the guest to the hotel.
+import type { AppContext } from '../../context'
+import { errorMessage, textField } from '../../core/api'
+import { isKavel } from '../../core/config'
+import { isEmail } from '../../core/email'
+import { Screen } from '../../core/screen'
+import type { GlobalSettings } from '../../core/types'
+import type { ContactEntry } from '../../providers/contact'
+import { webAddress } from '../frame/web-address'
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'contact' | 'config'>
+
+export interface ContactParams {
+  title?: string | null
+  langID?: number
+  isMenuPage?: boolean
+}
+
+/** A contact entry as the screen shows it. */
+export interface ContactLine {
+  key: number
+  name: string
+  value: string
+  isTitle: boolean
+  kind: 'phone' | 'mail' | 'text'
+  /** "tel:" or "mailto:" link of the value; null for plain text. */
+  href: string | null
+}
+
+const given = (flag: unknown) => flag !== undefined && flag !== null
+
+/**
+ * A title is always shown; any other entry only when it carries all three flags and is not both a
+ * phone number and a mail address.
+ */
+export function isShownEntry(entry: ContactEntry): boolean {
+  if (entry.IsTitle) return true
+  if (!given(entry.IsTitle) || !given(entry.IsPhone) || !given(entry.IsMail)) return false
+  return !(entry.IsPhone && entry.IsMail)
+}
+
+export function contactLine(entry: ContactEntry, key: number): ContactLine {
+  const value = typeof entry.Value === 'string' ? entry.Value : entry.Value == null ? '' : String(entry.Value)
+  const isTitle = !!entry.IsTitle
+  const kind = isTitle ? 'text' : entry.IsPhone ? 'phone' : entry.IsMail ? 'mail' : 'text'
+  const link = value.trim()
+  const href = !link ? null : kind === 'phone' ? `tel:${link}` : kind === 'mail' ? `mailto:${link}` : null
+  return { key, name: entry.name ?? '', value, isTitle, kind, href }
+}
+
+export class ContactPage extends Screen<ContactParams, void, Deps> {
+  entries: ContactEntry[] = []
+  /** The embedded map; set only once the contact data and the settings have both arrived. */
+  mapUrl = ''
+  name = ''
+  email = ''
+  message = ''
+  /** A message is on its way; further taps are ignored. */
+  sending = false
+
+  get heading(): string {
+    return this.params.title || this.t('quorinhotel', '')
+  }
+
+  get lines(): ContactLine[] {
+    const lines: ContactLine[] = []
+    this.entries.forEach((entry, i) => {
+      if (isShownEntry(entry)) lines.push(contactLine(entry, i))
+    })
+    return lines
+  }
+
+  get showMap(): boolean {
+    return this.mapUrl !== ''
+  }
+
+  /** Whether the form may be sent: a name, a valid e-mail address and a message. */
+  get formValid(): boolean {
+    const email = this.email.trim()
+    return this.name.trim() !== '' && email !== '' && isEmail(email.toLowerCase()) && this.message.trim() !== ''
+  }
+
+  /** No indicator and no message: a failure leaves the form on its own. */
+  override async onFirstDisplay(): Promise<void> {
+    try {
+      const entries = await this.app.contact.getContactData()
+      this.entries = Array.isArray(entries) ? entries.filter((e) => !!e && typeof e === 'object') : []
+      await this.app.contact.getContactNumbers()
+      const settings = await this.app.storage.get<GlobalSettings>('globalStyles')
+      this.mapUrl = webAddress(settings?.googleMapsUrl) ?? ''
+    } catch {
+      // Shown as far as it came.
+    }
+  }
+
+  async goHome(): Promise<void> {
+    await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+  }
+
+  /** The send button; the form keeps its contents whatever the answer. */
+  async send(): Promise<void> {
+    if (this.sending) return
+    const ok = this.t('tamam', 'Tamam')
+    if (!this.formValid) {
+      this.app.notify.confirm2('', this.t('mesajinizikontroledin', 'Lütfen Girişlerinizi Kontrol Ediniz.'), ok)
+      return
+    }
+    this.sending = true
+    this.app.notify.show()
+    try {
+      const answer = await this.app.contact.ContactMailSend({ Message: this.message, Name: this.name, eMail: this.email })
+      this.app.notify.hide()
+      this.app.notify.confirm2('', textField(answer, 'message') ?? 'Görüşleriniz için teşekkür ederiz.', ok)
+    } catch (e) {
+      this.app.notify.hide()
+      this.app.notify.confirm2('', errorMessage(e), ok)
+    } finally {
+      this.sending = false
+    }
+  }
+}

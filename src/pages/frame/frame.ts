@@ -1,0 +1,58 @@
+// One web page, or one PDF document through the online viewer, full screen inside the app.
+import type { AppContext } from '../../context'
+import { isKavel } from '../../core/config'
+import { Screen } from '../../core/screen'
+import { webAddress } from './web-address'
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'config'>
+
+export interface FrameParams {
+  UrlPage?: string | null
+  title?: string | null
+  isMenuPage?: boolean
+}
+
+/** PDF files are not rendered inside a frame on phones, so they go through the document viewer. */
+export function isPdf(address: string): boolean {
+  return address.toLowerCase().includes('.pdf')
+}
+
+export class FramePage extends Screen<FrameParams, void, Deps> {
+  /** What the frame shows; empty until first display, and when there is nothing to show. */
+  frameUrl = ''
+  /** The address was given but is no web address, so it is not framed. */
+  refused = false
+  /** True from the moment the frame gets its address until its page has loaded. */
+  loading = false
+
+  get title(): string {
+    return this.params.title || this.t('quorinhotel', '')
+  }
+
+  get refusedMessage(): string {
+    return this.t('NotFound', 'Bu sayfa uygulama içinde açılamıyor.')
+  }
+
+  override onFirstDisplay(): void {
+    const given = this.params.UrlPage
+    if (given === undefined || given === null || given === '') return
+    const address = webAddress(given)
+    if (!address) {
+      this.refused = true
+      return
+    }
+    this.frameUrl = isPdf(address)
+      ? this.app.config.settings.documentViewerUrl + encodeURIComponent(address)
+      : address
+    this.loading = true
+  }
+
+  /** The frame's load event. */
+  frameLoaded(): void {
+    this.loading = false
+  }
+
+  async goHome(): Promise<void> {
+    await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+  }
+}

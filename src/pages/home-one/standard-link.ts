@@ -1,0 +1,38 @@
+// How the standard home reads a card's link: "app.name", then "?id=<id>" or "?frame=<address>".
+
+export interface StandardLink {
+  /** The action, or the whole link text when no known action is in it. */
+  kind: string
+  id?: string
+  frame?: string
+}
+
+/** The whole text after a marker; undefined when the marker is not in the text. */
+export function textAfter(text: string, marker: string): string | undefined {
+  const at = text.indexOf(marker)
+  return at < 0 ? undefined : text.slice(at + marker.length)
+}
+
+// Checked in this order on the whole link; a later match overrides an earlier one.
+const ACTIONS: Array<[kind: string, value: 'id' | 'frame']> = [
+  ['app.home', 'id'],
+  ['app.infoDetailPage', 'id'],
+  ['app.alacarte', 'id'],
+  ['app.shoppingpage', 'id'],
+  ['app.spa', 'id'],
+  ['app.activities', 'id'],
+  ['app.map', 'frame'],
+  ['app.onlinereserv', 'frame'],
+]
+
+export function parseStandardLink(link: string | null | undefined): StandardLink {
+  const text = typeof link === 'string' ? link : ''
+  const parsed: StandardLink = { kind: text }
+  for (const [kind, value] of ACTIONS) {
+    if (!text.includes(kind)) continue
+    parsed.kind = kind
+    if (value === 'id') parsed.id = textAfter(text, '?id=')
+    else parsed.frame = textAfter(text, '?frame=')
+  }
+  return parsed
+}

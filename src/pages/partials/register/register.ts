@@ -1,0 +1,151 @@
+// A new member account: name, optional sex and dates, e-mail, phone and password.
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import type { AppContext } from '../../../context'
+import { errorMessage } from '../../../core/api'
+import { isEmail } from '../../../core/email'
+import type { SessionRecord } from '../../../core/types'
+import { SignInScreen, sessionRecord } from '../sign-in-screen'
+
+dayjs.extend(customParseFormat)
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+
+export interface RegisterParams {
+  title?: string
+}
+
+export interface RegisterResult {
+  userSign: boolean
+}
+
+/** The record "HotelCariInsert" takes, fields in this order. */
+export interface RegistrationRecord {
+  adsoyad: string
+  sifre: string
+  eposta: string
+  telefon: string
+  cinsiyet: 'Bay' | 'Bayan' | 'NULL'
+  dogTarihi: string
+  evTarihi: string
+}
+
+export type DateField = 'dateOfBrith' | 'dateOfMarriage'
+
+/** The pattern the date pickers give. */
+export const PICKED = 'MM.DD.YYYY'
+
+/** A picked date as the backend takes it, or "NULL" when none was given. */
+function backendDate(picked: string): string {
+  const day = dayjs(picked, PICKED, true)
+  return picked && day.isValid() ? day.format('YYYY-MM-DD') : 'NULL'
+}
+
+export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, Deps> {
+  name = ''
+  surname = ''
+  /** 1: man, 2: woman; 0 until chosen. */
+  sex: 0 | 1 | 2 = 0
+  dateOfBrith = ''
+  dateOfMarriage = ''
+  email = ''
+  phone = ''
+  pass = ''
+  pass2 = ''
+
+  get title(): string {
+    return this.params.title ?? ''
+  }
+
+  get canConfirm(): boolean {
+    return [this.name, this.surname, this.email, this.pass, this.pass2].every((v) => v !== '')
+  }
+
+  /** A picked date as the guest reads it (DD.MM.YYYY), or empty. */
+  dateText(field: DateField): string {
+    const day = dayjs(this[field], PICKED, true)
+    return this[field] && day.isValid() ? day.format('DD.MM.YYYY') : ''
+  }
+
+  /** The picked date as the date picker takes it (YYYY-MM-DD), or undefined. */
+  pickerValue(field: DateField): string | undefined {
+    const day = dayjs(this[field], PICKED, true)
+    return this[field] && day.isValid() ? day.format('YYYY-MM-DD') : undefined
+  }
+
+  /** Takes the picker's value ("YYYY-MM-DD", possibly with a time); an empty one clears the date. */
+  pickDate(field: DateField, value: unknown): void {
+    const text = typeof value === 'string' ? value.slice(0, 10) : ''
+    const day = dayjs(text, 'YYYY-MM-DD', true)
+    this[field] = text && day.isValid() ? day.format(PICKED) : ''
+  }
+
+  chooseSex(value: unknown): void {
+    const n = Number(value)
+    this.sex = n === 1 || n === 2 ? n : 0
+  }
+
+  /** The first check that fails, as its dialog text; null when the form is complete. */
+  get problem(): string | null {
+    const empty = (key: string, fallback: string) => `${this.t(key, fallback)} ${this.t('bosolamaz', 'boş bırakılamaz.')}`
+    if (!this.name.trim()) return empty('adiniz', 'Adınız')
+    if (!this.surname.trim()) return empty('soyadiniz', 'Soyadınız')
+    if (!this.email.trim()) return empty('epostaadresiniz', 'E-posta Adresiniz')
+    if (!this.pass) return empty('sifre', 'Şifreniz')
+    if (!this.pass2) return empty('sifretekrar', 'Şifre Tekrar')
+    if (this.pass !== this.pass2) return this.t('sifreleruyumsuz', 'Şifreler birbiriyle uyuşmuyor.')
+    if (!isEmail(this.email.trim())) return this.t('emailcheck', 'Lütfen geçerli bir e-posta adresi girin.')
+    return null
+  }
+
+  get record(): RegistrationRecord {
+    return {
+      adsoyad: `${this.name.trim()} ${this.surname.trim()}`,
+      sifre: this.pass,
+      eposta: this.email.trim(),
+      telefon: this.phone.trim(),
+      cinsiyet: this.sex === 1 ? 'Bay' : this.sex === 2 ? 'Bayan' : 'NULL',
+      dogTarihi: backendDate(this.dateOfBrith),
+      evTarihi: backendDate(this.dateOfMarriage),
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (this.busy) return
+    const problem = this.problem
+    if (problem !== null) return this.message(problem)
+    this.busy = true
+    try {
+      await this.register()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  close(): Promise<void> {
+    return this.dismiss({ userSign: false })
+  }
+
+  private async register(): Promise<void> {
+    const { notify, auth, storage } = this.app
+    notify.show()
+    let session: SessionRecord
+    try {
+      const created = await auth.userCreate(this.record)
+      session = sessionRecord(created, { guest: true })
+      await storage.set('userData', session)
+    } catch (e) {
+      this.message(errorMessage(e))
+      notify.hide()
+      return
+    }
+    notify.hide()
+    this.message(this.t('girisbilgi', 'Üyeliğiniz oluşturuldu.'))
+    this.app.events.publish('userData:changed', session)
+    await this.dismiss({ userSign: true })
+  }
+
+  private message(text: string): void {
+    this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'))
+  }
+}

@@ -1,0 +1,86 @@
+// The password of an in-house guest who set one earlier; also asks for a reset link.
+import type { AppContext } from '../../../context'
+import { errorMessage } from '../../../core/api'
+import type { LangItem, SessionRecord } from '../../../core/types'
+import { SignInScreen } from '../sign-in-screen'
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+
+export interface SignPassParams {
+  langItem?: LangItem
+  userData: SessionRecord
+}
+
+export interface SignPassResult {
+  success: boolean
+}
+
+export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, Deps> {
+  pass = ''
+
+  override onCreate(): void {
+    if (this.params.langItem) this.langItem = this.params.langItem
+  }
+
+  get guest(): SessionRecord {
+    return this.params.userData ?? {}
+  }
+
+  get name(): string {
+    return this.guest.adsoyad ?? ''
+  }
+
+  get canConfirm(): boolean {
+    return this.pass !== ''
+  }
+
+  async confirm(): Promise<void> {
+    if (this.busy || !this.canConfirm) return
+    this.busy = true
+    try {
+      await this.check()
+    } finally {
+      this.busy = false
+    }
+  }
+
+  /** Sends the reset link to the guest's address; never checks the typed password. */
+  async sifremiunuttum(): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    const { notify } = this.app
+    notify.show()
+    try {
+      const answer = await this.app.auth.forgotPassword(this.guest.email ?? '')
+      notify.hide()
+      this.message(typeof answer?.message === 'string' ? answer.message : '', () => void this.dismiss({ success: false }))
+    } catch (e) {
+      notify.hide()
+      this.message(errorMessage(e))
+    } finally {
+      this.busy = false
+    }
+  }
+
+  close(): Promise<void> {
+    return this.dismiss({ success: false })
+  }
+
+  private async check(): Promise<void> {
+    const { notify } = this.app
+    notify.show()
+    try {
+      await this.app.auth.checkPassword(this.guest.kod, this.pass)
+    } catch (e) {
+      notify.hide()
+      this.message(errorMessage(e, this.t('passwordcheck', 'Şifreniz hatalı.')))
+      return
+    }
+    notify.hide()
+    await this.dismiss({ success: true })
+  }
+
+  private message(text: string, then?: () => void): void {
+    this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'), then)
+  }
+}

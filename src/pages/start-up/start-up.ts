@@ -1,0 +1,48 @@
+// The first screen of a guest: sign in, or explore the hotel without signing in.
+import type { AppContext } from '../../context'
+import { Screen } from '../../core/screen'
+import type { SessionRecord } from '../../core/types'
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify'>
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
+  /** The sign-in button appears only when the hotel gives it a title. */
+  get showSignIn(): boolean {
+    return isText(this.langItem.signintitle)
+  }
+
+  /** The sign-in button's lines (markup), empty ones left out. */
+  get signinLines(): string[] {
+    return this.showSignIn ? this.lines('signintoptitle', 'signintitle', 'signinsubtitle') : []
+  }
+
+  /** The explore button's lines (markup), empty ones left out. */
+  get exploreLines(): string[] {
+    return this.lines('exploretoptitle', 'exploretitle', 'exploresubtitle')
+  }
+
+  private lines(...keys: string[]): string[] {
+    return keys.map((key) => this.langItem[key]).filter(isText)
+  }
+
+  /** An in-house guest goes straight to the home screen. */
+  override async onFirstDisplay(): Promise<void> {
+    const session = await this.app.storage.get<SessionRecord>('userData')
+    if (session?.inside === true) await this.app.nav.setRoot('HomeOnePage')
+  }
+
+  async signIn(): Promise<void> {
+    // Opened without announcing it.
+    const result = await this.app.nav.openModal<{ userSign?: boolean }>('SignPage', {}, {})
+    if (result?.userSign !== true) return
+    if (await this.app.storage.get<SessionRecord>('userData')) await this.app.nav.setRoot('HomeOnePage')
+  }
+
+  async explore(): Promise<void> {
+    await this.app.nav.setRoot('HomeOnePage')
+  }
+}

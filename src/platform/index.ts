@@ -1,0 +1,44 @@
+// The platform adapters of this run: Capacitor's on Android and iOS, the browser's otherwise.
+import { Capacitor } from '@capacitor/core'
+import type { AppConfig } from '../core/config'
+import type { Ports } from '../context'
+import { FetchHttp } from './web/http'
+import { IndexedDbStore } from './web/store'
+import { WebNetworkWatch } from './web/network'
+import { WebDevice } from './web/device'
+import { WebBrowser } from './web/browser'
+import { WebLifecycle } from './web/lifecycle'
+import { WebPushClient } from './web/push'
+import { NativeDevice } from './native/device'
+import { NativeNetworkWatch } from './native/network'
+import { NativeBrowser } from './native/browser'
+import { NativeLifecycle } from './native/lifecycle'
+import { NativePushClient } from './native/push'
+import { IonicDialogHost } from './ionic-dialogs'
+
+export function createPorts(config: AppConfig): Ports {
+  // The WebView has fetch and IndexedDB, so both builds share those.
+  const shared = {
+    http: new FetchHttp(config.settings.requestTimeoutMs),
+    store: new IndexedDbStore(),
+    dialogHost: new IonicDialogHost(),
+  }
+  if (Capacitor.isNativePlatform()) {
+    return {
+      ...shared,
+      networkWatch: new NativeNetworkWatch(),
+      device: new NativeDevice(),
+      browser: new NativeBrowser(),
+      lifecycle: new NativeLifecycle(),
+      push: new NativePushClient(),
+    }
+  }
+  return {
+    ...shared,
+    networkWatch: new WebNetworkWatch(),
+    device: new WebDevice(),
+    browser: new WebBrowser(),
+    lifecycle: new WebLifecycle(),
+    push: new WebPushClient(),
+  }
+}
