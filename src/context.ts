@@ -18,6 +18,7 @@ import { ApplicationStatusProvider } from './core/version'
 import { AuthProvider } from './providers/auth'
 import { InfoCategoryProvider } from './providers/info-category'
 import { ActivityProvider } from './providers/activity'
+import { SettingsProvider } from './providers/settings'
 import { ContractProvider } from './providers/contract'
 import { ContactpageproviderProvider } from './providers/contact'
 import { AppShell } from './core/shell'
@@ -52,6 +53,7 @@ export interface AppContext {
   auth: AuthProvider
   infoCategory: InfoCategoryProvider
   activity: ActivityProvider
+  settings: SettingsProvider
   contract: ContractProvider
   contact: ContactpageproviderProvider
   shell: AppShell
@@ -83,6 +85,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.auth = new AuthProvider(app)
   app.infoCategory = new InfoCategoryProvider(app)
   app.activity = new ActivityProvider(app)
+  app.settings = new SettingsProvider(app)
   app.contract = new ContractProvider(app)
   app.contact = new ContactpageproviderProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell

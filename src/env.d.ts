@@ -9,3 +9,6 @@ declare module '*.vue' {
   const component: DefineComponent<any, any, any>
   export default component
 }
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void
+}

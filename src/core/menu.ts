@@ -90,12 +90,26 @@ export const KAVEL_ACTIONS: Record<string, MenuAction> = {
   logout: { action: 'exit' },
 }
 
+/** The top icon bar's codes. */
+export const TOP_BAR_ACTIONS: Record<string, (menu: MenuDispatch, shell: AppContext['shell']) => Promise<void>> = {
+  homeOnePage: (_menu, shell) => shell.gotoHomePage(),
+  specialCampaignPage: (menu) => menu.openPage('SpecialCampaignPage', '', {}),
+  assistanPage: (menu, shell) => menu.openAssistan('AssistanPage', shell.t('sanalasistan')),
+  settingsPage: (menu, shell) => menu.openPage('SettingsPage', shell.t('ayarlar'), {}),
+  contactPage: (menu, shell) => menu.openPage('ContactPage', shell.t('quorinhotel'), { langID: shell.langItemID }),
+}
+
 /** Screens that need a session (`signedIn`) or an in-house stay (`inside`), and whether they keep the title. */
 const GUARDS: Record<string, { needs: 'signedIn' | 'inside'; keepValues: 'title' | 'nothing' }> = {
   SpecialCampaignPage: { needs: 'signedIn', keepValues: 'title' },
   AlacartePage: { needs: 'inside', keepValues: 'nothing' },
   TourDefListPage: { needs: 'inside', keepValues: 'title' },
   PavilionPage: { needs: 'inside', keepValues: 'title' },
+}
+
+/** A table's row for an action code; codes the table does not hold (and no code at all) find nothing. */
+function lookup<T>(table: Record<string, T>, code: unknown): T | undefined {
+  return typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : undefined
 }
 
 /** Only web addresses go to the in-app frame or the system browser. */
@@ -129,33 +143,21 @@ export class MenuDispatch {
   /** The standard edition's dispatch. */
   async checkWhatHappen(entry: MenuEntry): Promise<void> {
     if (!(await this.online())) return
-    if (entry.IsOpenPage && typeof entry.PageName === 'string') await this.run(STANDARD_ACTIONS[entry.PageName], entry)
+    if (entry.IsOpenPage) await this.run(lookup(STANDARD_ACTIONS, entry.PageName), entry)
     await this.applyFlags(entry)
   }
 
   /** The Kavel edition's dispatch. */
   async checkWhatHappenKavel(entry: MenuEntry): Promise<void> {
     if (!(await this.online())) return
-    if (entry.IsOpenPage && typeof entry.PageName === 'string') await this.run(KAVEL_ACTIONS[entry.PageName], entry)
+    if (entry.IsOpenPage) await this.run(lookup(KAVEL_ACTIONS, entry.PageName), entry)
     await this.applyFlags(entry)
   }
 
   /** The top icon bar. */
   async checkWhatHappenTopBar(entry: MenuEntry): Promise<void> {
     if (!(await this.online())) return
-    const shell = this.app.shell
-    switch (entry.PageName) {
-      case 'homeOnePage':
-        return shell.gotoHomePage()
-      case 'specialCampaignPage':
-        return this.openPage('SpecialCampaignPage', '', {})
-      case 'assistanPage':
-        return this.openAssistan('AssistanPage', shell.t('sanalasistan'))
-      case 'settingsPage':
-        return this.openPage('SettingsPage', shell.t('ayarlar'), {})
-      case 'contactPage':
-        return this.openPage('ContactPage', shell.t('quorinhotel'), { langID: shell.langItemID })
-    }
+    await lookup(TOP_BAR_ACTIONS, entry.PageName)?.(this, this.app.shell)
   }
 
   /** Opens a screen as the new root, or the sign-in screen when the screen's guard refuses. */

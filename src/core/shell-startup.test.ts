@@ -49,9 +49,9 @@ describe('the start-up sequence', () => {
     expect(app.lifecycle.background).toBe(0)
   })
 
-  it.each(['android', 'ios'] as const)('on %s locks portrait, keeps running in the background and stores no token', async (platform) => {
+  it.each(['android', 'ios'] as const)('on %s locks portrait, keeps running in the background and keeps the push service’s token', async (platform) => {
     const app = await startedApp({ platform, language: 'en-GB' })
-    expect(await app.storage.get('registerToken')).toBeNull()
+    expect(await app.storage.get('registerToken')).toBe(app.push.userId)
     expect(app.shell.uniLang).toBe('en-GB')
     expect(app.lifecycle.portraitLocked).toBe(1)
     expect(app.lifecycle.background).toBe(1)

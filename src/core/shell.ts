@@ -4,6 +4,8 @@
 import type { AppContext } from '../context'
 import { errorMessage } from './api'
 import { isKavel } from './config'
+import { MenuDispatch } from './menu'
+import { PushNotices, type NoticePayload } from './push'
 import { screenForSegment } from './screens'
 import { themeVariables } from './theme'
 import type { GlobalSettings, LangItem, LanguageRecord, MenuEntry, MenuRecord, SessionRecord } from './types'
@@ -340,14 +342,59 @@ export class AppShell {
     await nav.setRoot(this.homePage())
   }
 
-  // The side menu's dispatch and the push set-up arrive with their own work.
+  // The side menu's dispatch and the push notices live in menu.ts and push.ts; the shell hands over.
+
+  private menuDispatch?: MenuDispatch
+  private pushNotices?: PushNotices
+
+  private get dispatch(): MenuDispatch {
+    return (this.menuDispatch ??= new MenuDispatch(this.app))
+  }
+
+  private get notices(): PushNotices {
+    return (this.pushNotices ??= new PushNotices(this.app))
+  }
 
   /** Runs a side-menu group entry. */
-  async checkExactlyWhatHappen(_entry: MenuEntry): Promise<void> {}
+  checkExactlyWhatHappen(entry: MenuEntry): Promise<void> {
+    return this.dispatch.checkExactlyWhatHappen(entry)
+  }
+
+  checkWhatHappen(entry: MenuEntry): Promise<void> {
+    return this.dispatch.checkWhatHappen(entry)
+  }
+
+  checkWhatHappenKavel(entry: MenuEntry): Promise<void> {
+    return this.dispatch.checkWhatHappenKavel(entry)
+  }
 
   /** Runs a top-bar icon. */
-  async checkWhatHappenTopBar(_entry: MenuEntry): Promise<void> {}
+  checkWhatHappenTopBar(entry: MenuEntry): Promise<void> {
+    return this.dispatch.checkWhatHappenTopBar(entry)
+  }
+
+  openPage(screen: string, title: string | undefined, values: Record<string, unknown> = {}): Promise<void> {
+    return this.dispatch.openPage(screen, title, values)
+  }
+
+  openAssistan(screen: string, title: string | undefined): Promise<void> {
+    return this.dispatch.openAssistan(screen, title)
+  }
+
+  openLoginModal(): Promise<unknown> {
+    return this.dispatch.openLoginModal()
+  }
+
+  goToAnketOnline(link: string | undefined): Promise<void> {
+    return this.dispatch.goToAnketOnline(link)
+  }
 
   /** Registers the device for push notices (phones only). */
-  async initPushNotification(): Promise<void> {}
+  initPushNotification(): Promise<void> {
+    return this.notices.initPushNotification()
+  }
+
+  _notificationActions(payload: NoticePayload): Promise<void> {
+    return this.notices._notificationActions(payload)
+  }
 }

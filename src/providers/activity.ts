@@ -33,6 +33,15 @@ export class ActivityProvider {
     return this.app.api.get('DuyuruGetir', { DuyuruID: id || 0 }).then(extractData, catchError)
   }
 
+  /**
+   * The activities of a category on a day ("MM-DD-YYYY") for the list ("left"), or, for any other page
+   * status (push notices pass "push"), the activity of that id.
+   */
+  etkinlik(id: number | string, date: string, pageStatus: string): Promise<Array<Record<string, any>>> {
+    const fields = pageStatus === 'left' ? { catId: id, date } : { EtkinlikID: id, date }
+    return this.app.api.getV2('Etkinlik', fields).then(extractData, catchError)
+  }
+
   /** The home cards in the given language, in display order. */
   anaSayfaList(langId: number): Promise<HomeEntry[]> {
     return this.app.api.get('AnaSayfaList', { LangID: langId }).then(extractData, catchError)

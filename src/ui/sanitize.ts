@@ -2,7 +2,8 @@
 import DOMPurify from 'dompurify'
 
 const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i
-const SAFE_IMAGE = /^(?:https?:|data:image\/)/i
+// The app's own pictures (the price sign) are relative addresses of the app.
+const SAFE_IMAGE = /^(?:https?:|data:image\/|\.\/assets\/)/i
 
 let hooked = false
 
@@ -35,6 +36,6 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(String(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'style', 'template', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:|data:image\/)/i,
+    ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:|data:image\/|\.\/assets\/)/i,
   })
 }

@@ -5,6 +5,12 @@ import { SignInScreen } from '../sign-in-screen'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
 
+/** The backend's message; this screen's own text when there is none (the common mapping's default included). */
+function failureText(e: unknown): string {
+  const message = errorMessage(e, '')
+  return message && message !== 'Server Error' ? message : 'Server error'
+}
+
 export class PasswordForgotPage extends SignInScreen<Record<string, unknown>, void, Deps> {
   email = ''
 
@@ -41,7 +47,7 @@ export class PasswordForgotPage extends SignInScreen<Record<string, unknown>, vo
       notify.confirm2('', text, ok, () => void this.dismiss())
     } catch (e) {
       notify.hide()
-      notify.confirm2('', errorMessage(e, 'Server error'), ok)
+      notify.confirm2('', failureText(e), ok)
     }
   }
 }

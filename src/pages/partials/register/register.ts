@@ -41,6 +41,8 @@ function backendDate(picked: string): string {
   return picked && day.isValid() ? day.format('YYYY-MM-DD') : 'NULL'
 }
 
+const LOCALES: Record<number, string> = { 1: 'tr-TR', 2: 'en-GB', 3: 'de-DE' }
+
 export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, Deps> {
   name = ''
   surname = ''
@@ -52,6 +54,15 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   phone = ''
   pass = ''
   pass2 = ''
+  /** The date whose picker is open. */
+  picking: DateField | null = null
+  /** The language of the date picker's month names. */
+  locale = 'tr-TR'
+
+  override async onCreate(): Promise<void> {
+    const id = await this.app.storage.get<number>('langItemID').catch(() => null)
+    this.locale = LOCALES[Number(id)] ?? 'tr-TR'
+  }
 
   get title(): string {
     return this.params.title ?? ''
@@ -78,6 +89,19 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
     const text = typeof value === 'string' ? value.slice(0, 10) : ''
     const day = dayjs(text, 'YYYY-MM-DD', true)
     this[field] = text && day.isValid() ? day.format(PICKED) : ''
+  }
+
+  /** Birth and wedding dates lie in the past. */
+  get latestDate(): string {
+    return dayjs().format('YYYY-MM-DD')
+  }
+
+  openPicker(field: DateField): void {
+    this.picking = field
+  }
+
+  closePicker(): void {
+    this.picking = null
   }
 
   chooseSex(value: unknown): void {

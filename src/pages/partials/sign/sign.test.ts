@@ -184,9 +184,8 @@ describe('completing the sign-in', () => {
   ])('never stores `sifre` after %s', async (_case, sifre, screen) => {
     const { app, page, result } = await openSignIn({ http: { 'GET v1/HotelCariList': [guest(sifre)] } })
     void page.confirm()
-    const pass = await passwordScreen<SighCreatePassPage & SignPassPage>(app, screen)
-    pass.pass = 'Deniz2025'
-    pass.pass2 = 'Deniz2025'
+    const pass = await passwordScreen<SighCreatePassPage | SignPassPage>(app, screen)
+    Object.assign(pass, { pass: 'Deniz2025', pass2: 'Deniz2025' })
     await pass.confirm()
     await result
     const stored = (await app.storage.get('userData')) as Record<string, unknown>

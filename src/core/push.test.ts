@@ -1,0 +1,260 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reply, settle, type TestApp } from '../testing'
+import type { PlatformKind } from './platform'
+import { SETTINGS, startedApp } from './shell-test-kit'
+import type { SessionRecord } from './types'
+
+const SESSION: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }
+
+/** A phone app after its start-up, which set push notices up once the menu arrived. */
+async function phoneApp(
+  options: { platform?: PlatformKind; session?: SessionRecord; deviceId?: string | null; routes?: Record<string, unknown> } = {},
+): Promise<TestApp> {
+  const app = await startedApp({
+    platform: options.platform ?? 'android',
+    deviceId: options.deviceId,
+    dictionary: { tamam: 'Tamam' },
+    storage: options.session ? { userData: options.session } : {},
+    routes: { 'POST v2/ProfilInsert': { message: 'OK' }, ...options.routes },
+  })
+  await settle()
+  return app
+}
+
+/** Waits until the screen in front is the named one (screens load their code lazily). */
+async function shown(app: TestApp, name: string): Promise<void> {
+  await vi.waitFor(() => expect(app.nav.active?.name).toBe(name))
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the set-up on a phone', () => {
+  it('starts the push client with the build’s application id and sender number', async () => {
+    const app = await phoneApp()
+    expect(app.push.started).toEqual([{ appId: app.config.settings.pushAppId, senderId: app.config.settings.pushSenderId }])
+  })
+
+  it('keeps the push service’s user id and registers the device with the guest’s fields in order', async () => {
+    const app = await phoneApp({ session: SESSION })
+    expect(await app.storage.get('registerToken')).toBe('push-user-1')
+    const [registration] = app.http.requests('POST v2/ProfilInsert')
+    expect(Object.keys(registration.body)).toEqual(['LangID', 'Platform', 'RegistryId', 'DeviceID', 'firstName', 'mId', 'mKod', 'version'])
+    expect(registration.body).toEqual({
+      LangID: 1,
+      Platform: 'Android',
+      RegistryId: 'push-user-1',
+      DeviceID: 'device-1',
+      firstName: 'Ayşe Yılmaz',
+      mId: 41,
+      mKod: '12345',
+      version: 'v3.2.2',
+    })
+  })
+
+  it.each([
+    ['an iPhone', 'ios', 'device-9', 'ios', 'device-9'],
+    ['a device without an id, with the build’s placeholder', 'android', null, 'Android', null],
+    ['a device with an empty id, with the build’s placeholder', 'ios', '', 'ios', null],
+  ] as const)('registers %s', async (_, platform, deviceId, Platform, DeviceID) => {
+    const app = await phoneApp({ platform, deviceId })
+    const [registration] = app.http.requests('POST v2/ProfilInsert')
+    expect(registration.body).toMatchObject({ Platform, DeviceID: DeviceID ?? app.config.settings.deviceIdPlaceholder })
+  })
+
+  it('registers a guest nobody signed in with empty guest fields', async () => {
+    const app = await phoneApp()
+    const [registration] = app.http.requests('POST v2/ProfilInsert')
+    expect(registration.body).toMatchObject({ firstName: null, mId: null, mKod: null })
+  })
+
+  it('registers again on every menu load, with the session of that moment', async () => {
+    const app = await phoneApp()
+    await app.storage.set('userData', SESSION)
+    app.events.publish('langItemID:refresh', 2)
+    await settle()
+    const registrations = app.http.requests('POST v2/ProfilInsert')
+    expect(registrations.map((r) => [r.body.LangID, r.body.mId])).toEqual([
+      [1, null],
+      [2, 41],
+    ])
+  })
+
+  it('runs a notice once per event after being set up twice', async () => {
+    const app = await phoneApp()
+    await app.shell.initPushNotification()
+    app.push.receive({ type: 'Campaign', ID: 3, title: 'Yaz' })
+    await shown(app, 'CampaignDetailPage')
+    await settle()
+    expect(app.nav.stack.filter((e) => e.name === 'CampaignDetailPage')).toHaveLength(1)
+  })
+})
+
+describe('a set-up that fails', () => {
+  it('carries on silently when the push client cannot start', async () => {
+    const app = await phoneApp()
+    app.http.clear()
+    app.push.failing = true
+    await expect(app.shell.initPushNotification()).resolves.toBeUndefined()
+    expect(app.http.requests('POST v2/ProfilInsert')).toEqual([])
+    expect(app.dialogs.shown).toEqual([])
+  })
+
+  it('carries on silently when the device ids never come', async () => {
+    const app = await phoneApp()
+    app.http.clear()
+    vi.spyOn(app.push, 'ids').mockRejectedValue(new Error('no registration'))
+    await expect(app.shell.initPushNotification()).resolves.toBeUndefined()
+    expect(app.http.requests('POST v2/ProfilInsert')).toEqual([])
+  })
+
+  it('reports nothing when the hotel refuses the registration', async () => {
+    const app = await phoneApp({ routes: { 'POST v2/ProfilInsert': reply(500, { message: 'Kayıt yapılamadı' }) } })
+    expect(app.http.requests('POST v2/ProfilInsert')).toHaveLength(1)
+    expect(app.dialogs.shown).toEqual([])
+  })
+
+  it('is not attempted in the browser', async () => {
+    const app = await phoneApp({ platform: 'desktop' })
+    expect(app.push.started).toEqual([])
+    expect(await app.storage.get('registerToken')).toBe('zepo')
+  })
+})
+
+describe('the notices', () => {
+  const deliveries = [
+    ['arriving in the foreground', (app: TestApp, data: Record<string, unknown>) => app.push.receive(data)],
+    ['opened from the tray', (app: TestApp, data: Record<string, unknown>) => app.push.open(data)],
+  ] as const
+
+  it.each(deliveries)('show a plain message as a dialog when %s', async (_, deliver) => {
+    const app = await phoneApp()
+    deliver(app, { type: '0', title: 'Hoş geldiniz', subTitle: 'Havuz bugün 20:00’ye kadar açık.' })
+    await settle()
+    expect(app.dialogs.last).toMatchObject({ header: 'Hoş geldiniz', message: 'Havuz bugün 20:00’ye kadar açık.' })
+    await app.dialogs.press('Tamam')
+  })
+
+  it.each(['Notice', 'Campaign'])('push the campaign detail with the whole payload for "%s"', async (type) => {
+    const app = await phoneApp()
+    const payload = { type, ID: 9, PushType: type === 'Notice' ? 3 : 1, title: 'Spa haftası' }
+    app.push.open(payload)
+    await shown(app, 'CampaignDetailPage')
+    expect(app.nav.active?.params).toEqual(payload)
+  })
+
+  it('do nothing for a type the app does not know', async () => {
+    const app = await phoneApp()
+    const before = app.nav.stack.map((e) => e.name)
+    app.push.receive({ type: 'Weather', ID: 1 })
+    app.push.receive({ ID: 1 })
+    await settle()
+    expect(app.nav.stack.map((e) => e.name)).toEqual(before)
+    expect(app.dialogs.shown).toEqual([])
+  })
+})
+
+describe('an activity notice', () => {
+  async function activityApp(answer: unknown): Promise<TestApp> {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-07-04T10:30:00+03:00'))
+    return phoneApp({ routes: { 'GET v2/Etkinlik': answer } })
+  }
+
+  it('asks for the activity of that id today and opens its detail when there is exactly one', async () => {
+    const yoga = { id: 5, name: 'Sabah Yogası', IsAllDay: true, startTime: '08:00', endTime: '09:00' }
+    const app = await activityApp([yoga])
+    app.push.open({ type: 'Activity', ID: 5 })
+    await shown(app, 'ActivityDetailPage')
+    expect(app.http.requests('GET v2/Etkinlik')[0].query).toEqual({ LangID: '1', EtkinlikID: '5', date: '07-04-2025' })
+    expect(app.nav.active?.params).toEqual(yoga)
+    expect(app.dialogs.loading).toBe(false)
+  })
+
+  it.each([
+    ['two activities', [{ id: 5 }, { id: 6 }]],
+    ['none', []],
+  ])('opens the activity list marked "push" when it finds %s', async (_, answer) => {
+    const app = await activityApp(answer)
+    app.push.open({ type: 'Activity', ID: 5, title: 'Akşam Şovu' })
+    await shown(app, 'ActivityPage')
+    expect(app.nav.active?.params).toEqual({ type: 'Activity', ID: 5, title: 'Akşam Şovu', id: 5, pageStatus: 'push' })
+  })
+
+  it('shows the reason when the lookup fails', async () => {
+    const app = await activityApp(reply(500, { message: 'Etkinlik bulunamadı' }))
+    app.push.receive({ type: 'Activity', ID: 5 })
+    await app.dialogs.press('Tamam', { expectMessage: 'Etkinlik bulunamadı' })
+    expect(app.nav.active?.name).not.toMatch(/^Activity/)
+    expect(app.dialogs.loading).toBe(false)
+  })
+})
+
+describe('a survey notice', () => {
+  it('opens the survey of that id for a signed-in guest', async () => {
+    const app = await phoneApp({ session: SESSION })
+    app.push.open({ type: 'Survey', ID: 14 })
+    await shown(app, 'SurveyPage')
+    expect(app.nav.active?.params).toEqual({ AnketID: 14, kod: '12345' })
+  })
+
+  it('opens the sign-in screen with the payload marked as a survey’s when nobody is signed in', async () => {
+    const app = await phoneApp()
+    app.push.open({ type: 'Survey', ID: 14, title: 'Memnuniyet' })
+    await shown(app, 'SignPage')
+    expect(app.nav.active?.params).toEqual({ additionalData: { type: 'Survey', ID: 14, title: 'Memnuniyet', isOpenedBySurvey: true } })
+  })
+})
+
+describe('an update notice', () => {
+  it.each([
+    ['android', SETTINGS.androidMarket],
+    ['ios', SETTINGS.iosMarket],
+  ] as const)('on %s opens the app’s store page, then closes the app', async (platform, store) => {
+    const app = await phoneApp({ platform })
+    app.push.receive({ type: 'SendUpdateNotification' })
+    await settle()
+    expect(app.browser.opened).toEqual([store])
+    expect(app.lifecycle.exited).toBe(1)
+  })
+
+  it('closes the app also when the store cannot be opened', async () => {
+    const app = await phoneApp()
+    app.browser.failing = true
+    app.push.receive({ type: 'SendUpdateNotification' })
+    await settle()
+    expect(app.lifecycle.exited).toBe(1)
+  })
+
+  it('hands no address that is not a web address to the browser', async () => {
+    const app = await phoneApp()
+    await app.storage.set('globalStyles', { ...SETTINGS, androidMarket: 'javascript:alert(1)' })
+    app.push.receive({ type: 'SendUpdateNotification' })
+    await settle()
+    expect(app.browser.opened).toEqual([])
+    expect(app.lifecycle.exited).toBe(1)
+  })
+})
+
+describe('a live-chat notice', () => {
+  it('opens the chat with the message when the chat is not open', async () => {
+    const app = await phoneApp()
+    const message = { type: 'LiveChat', Message: 'Odanıza havlu gönderildi.' }
+    app.push.open(message)
+    await shown(app, 'AssistanPage')
+    expect(app.nav.active?.params).toEqual(message)
+  })
+
+  it('adds the message to the open chat without opening another', async () => {
+    const app = await phoneApp()
+    await app.nav.setRoot('AssistanPage', { title: 'Asistan' })
+    const heard = vi.fn()
+    app.events.subscribe('newMessage-LiveChat', heard)
+    const message = { type: 'LiveChat', Message: 'Odanıza havlu gönderildi.' }
+    app.push.receive(message)
+    await settle()
+    expect(heard).toHaveBeenCalledWith(message)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['AssistanPage'])
+  })
+})

@@ -1,0 +1,154 @@
+// Push notices on the phones: the set-up with the push service, the device registration at the hotel
+// ("ProfilInsert") and the action each kind of notice leads to.
+import dayjs from 'dayjs'
+import type { AppContext } from '../context'
+import { errorMessage } from './api'
+import { isWebAddress } from './menu'
+import type { GlobalSettings, SessionRecord } from './types'
+
+type Deps = Pick<
+  AppContext,
+  'config' | 'push' | 'storage' | 'api' | 'device' | 'notify' | 'nav' | 'events' | 'activity' | 'browser' | 'lifecycle' | 'shell'
+>
+
+/** A notice's additional data; handed on whole to the screens it opens. */
+export type NoticePayload = Record<string, any>
+
+/** The body of "ProfilInsert" after `LangID`, in the order the backend reads it. */
+export interface DeviceRegistration {
+  Platform: 'Android' | 'ios'
+  RegistryId: string
+  DeviceID: string
+  firstName: string | null
+  mId: number | null
+  mKod: string | number | null
+  version: string
+}
+
+export class PushNotices {
+  constructor(private readonly app: Deps) {}
+
+  /** Sets the push client up and registers the device. Any failure leaves the app without notices, silently. */
+  async initPushNotification(): Promise<void> {
+    const { push, config } = this.app
+    try {
+      // Foreground notices are shown as system notifications by the native push set-up itself.
+      await push.start(config.settings.pushAppId, config.settings.pushSenderId)
+      // The client keeps one handler of each kind, so a new set-up replaces the earlier ones.
+      push.onReceived((notice) => void this._notificationActions(notice?.additionalData ?? {}))
+      push.onOpened((notice) => void this._notificationActions(notice?.additionalData ?? {}))
+      await this.registerDevice()
+    } catch {
+      // Without notices the app works all the same.
+    }
+  }
+
+  /**
+   * Stores the device's id at the push service and tells the hotel which guest the device belongs to.
+   * The registration is not awaited and its failure is not reported.
+   */
+  async registerDevice(): Promise<void> {
+    const { userId } = await this.app.push.ids()
+    await this.app.storage.set('registerToken', userId)
+    const session = await this.app.storage.get<SessionRecord>('userData')
+    const body = await this.registration(userId, session)
+    void this.app.api.postv2('ProfilInsert', body).catch(() => undefined)
+  }
+
+  /** The device's unique id, or the build's placeholder when it reports none. */
+  async deviceId(): Promise<string> {
+    let id: string | null = null
+    try {
+      id = await this.app.device.uniqueId()
+    } catch {
+      id = null
+    }
+    return id ? id : this.app.config.settings.deviceIdPlaceholder
+  }
+
+  private async registration(userId: string, session: SessionRecord | null): Promise<DeviceRegistration> {
+    return {
+      Platform: this.app.device.kind() === 'android' ? 'Android' : 'ios',
+      RegistryId: userId,
+      DeviceID: await this.deviceId(),
+      firstName: session?.adsoyad ?? null,
+      mId: session?.id ?? null,
+      mKod: session?.kod ?? null,
+      version: this.app.config.CONFIG.Api.version,
+    }
+  }
+
+  /** What a notice does, by its `type`. */
+  async _notificationActions(payload: NoticePayload): Promise<void> {
+    const data = payload ?? {}
+    const type = typeof data.type === 'string' || typeof data.type === 'number' ? String(data.type) : ''
+    if (!Object.hasOwn(NOTICE_ACTIONS, type)) return
+    await NOTICE_ACTIONS[type](this.app, data)
+  }
+}
+
+const tamam = (app: Deps) => app.shell.t('tamam', 'Tamam')
+
+const openCampaign = async (app: Deps, data: NoticePayload) => {
+  await app.nav.push('CampaignDetailPage', data)
+}
+
+/** The actions by notice type; any other type does nothing. */
+const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise<void>> = {
+  '0': async (app, data) => {
+    app.notify.confirm2(text(data.title), text(data.subTitle), tamam(app))
+  },
+
+  Notice: openCampaign,
+  Campaign: openCampaign,
+
+  Activity: async (app, data) => {
+    app.notify.show()
+    let activities: Array<Record<string, any>>
+    try {
+      activities = await app.activity.etkinlik(data.ID, dayjs().format('MM-DD-YYYY'), 'push')
+    } catch (e) {
+      app.notify.hide()
+      app.notify.confirm2('', errorMessage(e), tamam(app))
+      return
+    }
+    app.notify.hide()
+    if (Array.isArray(activities) && activities.length === 1) {
+      await app.nav.push('ActivityDetailPage', activities[0])
+    } else {
+      await app.nav.push('ActivityPage', { ...data, id: data.ID, pageStatus: 'push' })
+    }
+  },
+
+  Survey: async (app, data) => {
+    const session = await app.storage.get<SessionRecord>('userData')
+    if (session) {
+      // Stands in for the survey prompt of the survey service until that service is part of the app.
+      await app.nav.push('SurveyPage', { AnketID: data.ID, kod: session.kod })
+    } else {
+      await app.nav.push('SignPage', { additionalData: { ...data, isOpenedBySurvey: true } })
+    }
+  },
+
+  SendUpdateNotification: async (app) => {
+    const settings = await app.storage.get<GlobalSettings>('globalStyles')
+    const address = app.device.kind() === 'android' ? settings?.androidMarket : settings?.iosMarket
+    if (isWebAddress(address)) {
+      try {
+        await app.browser.open(address)
+      } catch {
+        // Closed all the same: an outdated app is not to be used.
+      }
+    }
+    app.lifecycle.exitApp()
+  },
+
+  LiveChat: async (app, data) => {
+    if (app.nav.active?.name === 'AssistanPage') app.events.publish('newMessage-LiveChat', data)
+    else await app.nav.push('AssistanPage', data)
+  },
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { testApp, type TestAppOptions } from '../../testing'
+import type { FramePage, FrameParams } from './frame'
+
+const VIEWER = 'https://docs.google.com/viewer?embedded=true&url='
+
+async function frame(params: FrameParams, options: TestAppOptions = {}) {
+  const app = await testApp(options)
+  const page = (await app.nav.setRoot('FramePage', params)) as FramePage
+  return { app, page }
+}
+
+describe('what the frame shows', () => {
+  it.each([
+    { address: 'a web page', UrlPage: 'https://booking.quorinbay.example/rooms?lang=tr', shown: 'https://booking.quorinbay.example/rooms?lang=tr' },
+    { address: 'a plain http page', UrlPage: 'http://survey.example/s/12', shown: 'http://survey.example/s/12' },
+    {
+      address: 'a PDF document',
+      UrlPage: 'https://quorinbay.example/menu/a-la-carte.pdf',
+      shown: VIEWER + encodeURIComponent('https://quorinbay.example/menu/a-la-carte.pdf'),
+    },
+    {
+      address: 'a PDF document with a query of its own',
+      UrlPage: 'https://cdn.example/get.pdf?id=4&v=2',
+      shown: VIEWER + 'https%3A%2F%2Fcdn.example%2Fget.pdf%3Fid%3D4%26v%3D2',
+    },
+    {
+      address: 'a PDF document named in capitals',
+      UrlPage: 'https://quorinbay.example/SPA-MENU.PDF',
+      shown: VIEWER + encodeURIComponent('https://quorinbay.example/SPA-MENU.PDF'),
+    },
+  ])('$address', async ({ UrlPage, shown }) => {
+    const { page } = await frame({ UrlPage, title: 'Rezervasyon' })
+    expect(page.frameUrl).toBe(shown)
+    expect(page.refused).toBe(false)
+    expect(page.loading).toBe(true)
+  })
+
+  it('takes the document viewer from the build settings', async () => {
+    const { page } = await frame(
+      { UrlPage: 'https://quorinbay.example/kvkk.pdf' },
+      { config: (c) => void (c.settings.documentViewerUrl = 'https://viewer.hotel.example/view?src=') },
+    )
+    expect(page.frameUrl).toBe('https://viewer.hotel.example/view?src=https%3A%2F%2Fquorinbay.example%2Fkvkk.pdf')
+  })
+
+  it.each([
+    { address: 'a script address', UrlPage: 'javascript:alert(document.cookie)' },
+    { address: 'a data address', UrlPage: 'data:text/html,<script>alert(1)</script>' },
+    { address: 'a file address', UrlPage: 'file:///android_asset/www/index.html' },
+    { address: 'an address without its scheme', UrlPage: 'www.quorinbay.example' },
+    { address: 'a script address that names a PDF', UrlPage: 'javascript:alert(1)//x.pdf' },
+  ])('refuses $address with a message instead of a frame', async ({ UrlPage }) => {
+    const { page } = await frame({ UrlPage })
+    expect(page.frameUrl).toBe('')
+    expect(page.refused).toBe(true)
+    expect(page.loading).toBe(false)
+    expect(page.refusedMessage).toBe('Bu sayfa uygulama içinde açılamıyor.')
+  })
+
+  it.each([undefined, null, ''])('stays empty without an address (%s)', async (UrlPage) => {
+    const { page } = await frame({ UrlPage })
+    expect([page.frameUrl, page.refused, page.loading]).toEqual(['', false, false])
+  })
+
+  it('hides the spinner once the page has loaded', async () => {
+    const { page } = await frame({ UrlPage: 'https://quorinbay.example' })
+    page.frameLoaded()
+    expect(page.loading).toBe(false)
+  })
+})
+
+describe('the frame screen bar', () => {
+  it('shows the title, or the hotel name when none was passed', async () => {
+    const titled = await frame({ title: 'Online Anket' })
+    expect(titled.page.title).toBe('Online Anket')
+    const untitled = await frame({}, { storage: { langItem: { quorinhotel: 'Quorin Bay Resort' } } })
+    expect(untitled.page.title).toBe('Quorin Bay Resort')
+  })
+
+  it.each([
+    { edition: 'standard', kavel: false, home: 'HomeOnePage' },
+    { edition: 'Kavel', kavel: true, home: 'KavelHomePage' },
+  ])('opens $home on top of the page in the $edition edition', async ({ kavel, home }) => {
+    const { app, page } = await frame({ UrlPage: 'https://quorinbay.example' }, { kavel })
+    await page.goHome()
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['FramePage', home])
+  })
+})

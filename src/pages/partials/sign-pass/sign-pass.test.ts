@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest'
+import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
+import type { SessionRecord } from '../../../core/types'
+import type { SignPassPage, SignPassResult } from './sign-pass'
+
+const dictionary = { tamam: 'Tamam', passwordcheck: 'Şifreniz hatalı.' }
+
+const found: SessionRecord = {
+  Status: 1,
+  id: 5013,
+  kod: 100246,
+  adsoyad: 'Klaus Becker',
+  eposta: 'klaus.becker@example.de',
+  email: 'klaus.becker@example.de',
+  sifre: '***',
+  inside: true,
+  roomNumber: 2108,
+}
+
+async function openSignPass(options: TestAppOptions = {}) {
+  const app = await testApp({
+    http: {
+      'GET v1/checkPassword': { message: 'Giriş başarılı.' },
+      'GET v1/ForgotPassword': { message: 'Şifre sıfırlama bağlantısı gönderildi.' },
+      ...options.http,
+    },
+  })
+  const result = app.nav.openModal<SignPassResult>('SignPassPage', { langItem: dictionary, userData: found })
+  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
+  const page = app.nav.modals[0].stack.root!.screen as SignPassPage
+  return { app, page, result }
+}
+
+describe('entering the password', () => {
+  it('shows the guest’s name and can be confirmed once a password is typed', async () => {
+    const { page } = await openSignPass()
+    expect(page.name).toBe('Klaus Becker')
+    expect(page.canConfirm).toBe(false)
+    page.pass = 'Strand2024'
+    expect(page.canConfirm).toBe(true)
+  })
+
+  it('checks the password with the guest’s code and ends with success', async () => {
+    const { app, page, result } = await openSignPass()
+    page.pass = 'Strand&2024+'
+    await page.confirm()
+    expect(app.http.requests('GET v1/checkPassword').map((r) => r.query)).toEqual([
+      { LangID: '1', MusteriKod: '100246', sifre: 'Strand&2024+' },
+    ])
+    expect(await result).toEqual({ success: true })
+    expect(app.dialogs.loading).toBe(false)
+  })
+
+  it.each([
+    ['the backend message', reply(400, { message: 'Ihr Passwort ist falsch.' }), 'Ihr Passwort ist falsch.'],
+    ['`passwordcheck` without one', reply(401, ''), 'Şifreniz hatalı.'],
+  ])('shows %s for a wrong password, and stays open', async (_case, answer, message) => {
+    const { app, page } = await openSignPass({ http: { 'GET v1/checkPassword': answer } })
+    page.pass = 'falsch'
+    await page.confirm()
+    expect(app.dialogs.loading).toBe(false)
+    await app.dialogs.press('Tamam', { expectMessage: message })
+    expect(app.nav.modals).toHaveLength(1)
+  })
+
+  it('checks once however often the guest taps while it is under way', async () => {
+    const { app, page } = await openSignPass({ http: { 'GET v1/checkPassword': never } })
+    page.pass = 'Strand2024'
+    void page.confirm()
+    void page.confirm()
+    await settle()
+    expect(app.http.requests('GET v1/checkPassword')).toHaveLength(1)
+  })
+
+  it('closes with success false', async () => {
+    const { page, result } = await openSignPass()
+    await page.close()
+    expect(await result).toEqual({ success: false })
+  })
+})
+
+describe('forgetting the password', () => {
+  it('asks for a reset link for the guest’s address and never checks the typed password', async () => {
+    const { app, page, result } = await openSignPass()
+    page.pass = 'Strand2024'
+    await page.sifremiunuttum()
+    expect(app.http.requests('GET v1/ForgotPassword').map((r) => r.query)).toEqual([{ LangID: '1', eMail: 'klaus.becker@example.de' }])
+    expect(app.http.requests('v1/checkPassword')).toEqual([])
+    expect(app.dialogs.loading).toBe(false)
+    await app.dialogs.press('Tamam', { expectMessage: 'Şifre sıfırlama bağlantısı gönderildi.' })
+    expect(await result).toEqual({ success: false })
+    expect(app.http.requests('v1/checkPassword')).toEqual([])
+  })
+
+  it('shows the failure and stays open when the reset request fails', async () => {
+    const { app, page } = await openSignPass({ http: { 'GET v1/ForgotPassword': reply(400, { message: 'E-posta adresi eksik.' }) } })
+    await page.sifremiunuttum()
+    expect(app.dialogs.loading).toBe(false)
+    await app.dialogs.press('Tamam', { expectMessage: 'E-posta adresi eksik.' })
+    expect(app.nav.modals).toHaveLength(1)
+  })
+})

@@ -1,0 +1,204 @@
+// The guest's settings: the app's language, push notices on or off, a star rating of the app, and the
+// two legal texts of the hotel.
+import type { AppContext } from '../../context'
+import { errorMessage } from '../../core/api'
+import { isKavel } from '../../core/config'
+import { isWebAddress } from '../../core/menu'
+import { PushNotices } from '../../core/push'
+import { Screen } from '../../core/screen'
+import type { GlobalSettings, LangItem, LanguageRecord, SessionRecord } from '../../core/types'
+
+type Deps = Pick<
+  AppContext,
+  | 'storage' | 'events' | 'nav' | 'notify' | 'language' | 'settings' | 'device' | 'config'
+  | 'push' | 'api' | 'activity' | 'browser' | 'lifecycle' | 'shell'
+>
+
+export interface SettingsParams {
+  title?: string
+  isMenuPage?: boolean
+}
+
+/** The notices choice: 1 on, 0 off. */
+export type NoticeChoice = 0 | 1
+
+const SAVED = 'İşlem Tamamlandı'
+
+export class SettingsPage extends Screen<SettingsParams, void, Deps> {
+  title = ''
+  languages: LanguageRecord[] = []
+  /** The language in use; null until read. */
+  currentLangId: number | null = null
+  notifications: NoticeChoice = 1
+  stars = 0
+  /** The notices choice or the stars changed since the last save. */
+  changed = false
+  saving = false
+  KK: string | undefined = undefined
+  KVKK: string | undefined = undefined
+
+  get canSave(): boolean {
+    return this.changed && !this.saving
+  }
+
+  get selectedLanguageId(): number | undefined {
+    return this.languages.find((l) => l.selectedItem)?.id
+  }
+
+  get noticeOptions(): Array<{ value: NoticeChoice; label: string }> {
+    return [
+      { value: 1, label: this.t('opened', 'Açık') },
+      { value: 0, label: this.t('closed', 'Kapalı') },
+    ]
+  }
+
+  override onCreate(): void {
+    this.title = this.params.title ?? ''
+  }
+
+  override async onFirstDisplay(): Promise<void> {
+    const { notify, storage } = this.app
+    notify.show()
+    this.currentLangId = await storage.get<number>('langItemID')
+    notify.hide()
+    const settings = await storage.get<GlobalSettings>('globalStyles')
+    this.KK = typeof settings?.KK === 'string' ? settings.KK : undefined
+    this.KVKK = typeof settings?.KVKK === 'string' ? settings.KVKK : undefined
+    notify.show()
+    try {
+      const list = await this.app.language.languageList()
+      this.languages = (Array.isArray(list) ? list : []).map((l) => ({ ...l, selectedItem: false }))
+      if (this.currentLangId === null) this.currentLangId = this.languages[0]?.id ?? null
+      this.markSelected(this.currentLangId)
+      this.stars = clampStars(await storage.get<number>('starRating'))
+      notify.hide()
+    } catch {
+      notify.hide()
+      notify.confirm2('', 'Server Error', this.t('tamam', 'Tamam'))
+    }
+  }
+
+  /** Switches the app to another language; the current one changes nothing. */
+  async chooseLanguage(id: number | string | null | undefined): Promise<void> {
+    const chosen = this.languages.find((l) => String(l.id) === String(id))
+    if (!chosen || chosen.id === this.currentLangId) return
+    const { notify, nav, storage, events } = this.app
+    notify.show()
+    const dictionary = this.app.language.translateLanguageList(chosen.id)
+    // At once, without waiting for the texts: a fresh settings screen with the home screen on top.
+    const fresh = nav.setRoot('SettingsPage', { ...this.params }) as Promise<SettingsPage>
+    const home = nav.push(this.homePage())
+    let texts: LangItem
+    try {
+      texts = (await dictionary) ?? {}
+      events.publish('langItem:refresh', texts)
+      events.publish('langItemID:refresh', chosen.id)
+      await storage.set('langItem', texts)
+      this.applyLanguage(chosen.id, texts)
+      await storage.set('langItemID', chosen.id)
+      notify.hide()
+      if (this.isPhone) void new PushNotices(this.app).registerDevice().catch(() => undefined)
+    } catch {
+      notify.hide()
+      await Promise.allSettled([fresh, home])
+      return
+    }
+    // The fresh screen may have read the old language while the texts were on their way.
+    const screen = await fresh.catch(() => null)
+    screen?.applyLanguage(chosen.id, texts)
+    await home.catch(() => undefined)
+  }
+
+  /** The language now in use: its settings title and its place in the selector. */
+  applyLanguage(id: number, texts: LangItem): void {
+    if (typeof texts?.ayarlar === 'string' && texts.ayarlar) this.title = texts.ayarlar
+    this.markSelected(id)
+  }
+
+  setNotifications(value: number | string | null | undefined): void {
+    const choice: NoticeChoice = Number(value) === 0 ? 0 : 1
+    if (choice === this.notifications) return
+    this.notifications = choice
+    this.changed = true
+  }
+
+  rate(stars: number): void {
+    const value = clampStars(stars)
+    if (value === this.stars) return
+    this.stars = value
+    this.changed = true
+  }
+
+  /** Sends the notices choice and the stars; once per tap. */
+  async save(): Promise<void> {
+    if (!this.canSave) return
+    this.saving = true
+    const { notify, storage } = this.app
+    const tamam = this.t('tamam', 'Tamam')
+    notify.show()
+    try {
+      const session = await storage.get<SessionRecord>('userData')
+      const stars = this.stars
+      const answer = await this.app.settings.ChangeStatusOfNotifications({
+        DeviceID: await new PushNotices(this.app).deviceId(),
+        Permision: this.notifications,
+        appPoint: stars,
+        firstName: session?.adsoyad ?? null,
+        mId: session?.id ?? null,
+        mKod: session?.kod ?? null,
+      })
+      await storage.set('starRating', stars)
+      notify.hide()
+      const message = typeof answer?.message === 'string' && answer.message ? answer.message : SAVED
+      notify.confirm2('', message, tamam, () => {
+        this.changed = false
+      })
+    } catch (e) {
+      notify.hide()
+      notify.confirm2('', errorMessage(e), tamam)
+    } finally {
+      this.saving = false
+    }
+  }
+
+  openKK(): Promise<void> {
+    return this.openLegal(this.KK)
+  }
+
+  openKVKK(): Promise<void> {
+    return this.openLegal(this.KVKK)
+  }
+
+  /** The home screen on top of the settings. */
+  async goHome(): Promise<void> {
+    await this.nav.push(this.homePage())
+  }
+
+  private async openLegal(address: string | undefined): Promise<void> {
+    if (!isWebAddress(address)) {
+      this.app.notify.confirm2('', this.t('NotFound', 'Bulunamadı'), this.t('tamam', 'Tamam'))
+      return
+    }
+    await this.nav.push('FramePage', { UrlPage: address, isMenuPage: true })
+  }
+
+  private markSelected(id: number | null): void {
+    if (id === null || id === undefined) return
+    this.currentLangId = id
+    for (const l of this.languages) l.selectedItem = l.id === id
+  }
+
+  private homePage(): string {
+    return isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage'
+  }
+
+  private get isPhone(): boolean {
+    const kind = this.app.device.kind()
+    return kind === 'android' || kind === 'ios'
+  }
+}
+
+function clampStars(value: unknown): number {
+  const n = Math.round(Number(value))
+  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
+}
