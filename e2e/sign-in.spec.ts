@@ -9,10 +9,11 @@ async function type(page: Page, screen: string, input: string, text: string): Pr
 /** The newest dialog (one closed a moment ago may still be leaving the page). */
 const alert = (page: Page) => page.locator('ion-alert').last()
 
-async function pressAlert(page: Page, button: string): Promise<void> {
-  const dialog = alert(page)
+/** Presses a button of the dialog showing that text. */
+async function pressAlert(page: Page, text: string, button = 'Tamam'): Promise<void> {
+  const dialog = page.locator('ion-alert', { hasText: text })
   await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
+  await expect(dialog).toHaveCount(0)
 }
 
 /** From the start-up screen to the room-number form, filled in. */
@@ -48,7 +49,7 @@ test.describe('the in-house sign-in from the start-up screen', () => {
     await snap(page, 'sign-create-pass')
     await create.locator('ion-button.sign-confirm').click()
     await expect(alert(page)).toContainText('Lütfen geçerli bir e-posta adresi girin.')
-    await pressAlert(page, 'Tamam')
+    await pressAlert(page, 'Lütfen geçerli bir e-posta adresi girin.')
     expect(await demo.requests('checkPassword')).toEqual([])
 
     await type(page, 'page-sigh-create-pass', 'sign-email', 'emily.carter@example.co.uk')
@@ -75,7 +76,7 @@ test.describe('the in-house sign-in from the start-up screen', () => {
     await type(page, 'page-sign-pass', 'sign-pass', 'Strand2023')
     await pass.locator('ion-button.sign-confirm').click()
     await expect(alert(page)).toContainText('Şifreniz hatalı.')
-    await pressAlert(page, 'Tamam')
+    await pressAlert(page, 'Şifreniz hatalı.')
 
     await type(page, 'page-sign-pass', 'sign-pass', 'Strand2024')
     await snap(page, 'sign-pass')
@@ -133,7 +134,7 @@ test.describe('the member screens from #/login-index', () => {
     await snap(page, 'password-forgot')
     await forgot.locator('ion-button.sign-confirm').click()
     await expect(alert(page)).toContainText('deniz.kaya@example.com')
-    await pressAlert(page, 'Tamam')
+    await pressAlert(page, 'deniz.kaya@example.com')
     await expect(forgot).toHaveCount(0)
     await expect(page.locator('.page-spacial-sign')).toBeVisible()
     expect((await demo.requests('ForgotPassword')).map((r) => r.query.eMail)).toEqual(['deniz.kaya@example.com'])
@@ -165,14 +166,14 @@ test.describe('the member screens from #/login-index', () => {
     await form.locator('ion-button.sign-confirm').click()
     await expect(alert(page)).toContainText('Lütfen geçerli bir e-posta adresi girin.')
     await snap(page, 'register-email-refused')
-    await pressAlert(page, 'Tamam')
+    await pressAlert(page, 'Lütfen geçerli bir e-posta adresi girin.')
     expect(await demo.requests('HotelCariInsert')).toEqual([])
 
     await type(page, 'page-register', 'reg-email', 'selin.aydin@example.com')
     await form.locator('ion-button.sign-confirm').click()
     await expect(alert(page)).toContainText('Üyeliğiniz oluşturuldu')
     await snap(page, 'register-welcome')
-    await pressAlert(page, 'Tamam')
+    await pressAlert(page, 'Üyeliğiniz oluşturuldu')
     await expect(page.locator('.page-home-one')).toBeVisible()
     const [insert] = await demo.requests('HotelCariInsert')
     expect(insert.body).toMatchObject({

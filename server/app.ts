@@ -7,6 +7,7 @@ import { loadEditions, type Editions } from './editions'
 import { registerSite } from './site'
 import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
+import contactRoutes from './routes/contact'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -18,7 +19,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -18,6 +18,11 @@ export type ScreenFactory = (name: string, params: Record<string, any>) => Promi
 
 let nextKey = 1
 
+/** The same screen, whether seen through its reactive face or not. */
+export function sameScreen(a: unknown, b: unknown): boolean {
+  return !!a && toRaw(a) === toRaw(b)
+}
+
 export class NavStack {
   readonly entries: ScreenEntry[] = []
 
@@ -72,7 +77,7 @@ export class NavStack {
 
   /** Takes a given screen off this stack wherever it stands. */
   async remove(screen: Screen<any, any, any>): Promise<void> {
-    const i = this.entries.findIndex((e) => e.screen === screen)
+    const i = this.entries.findIndex((e) => sameScreen(e.screen, screen))
     if (i < 0) return
     if (i === this.entries.length - 1 && this.entries.length > 1) return this.pop()
     const [gone] = this.entries.splice(i, 1)
@@ -159,7 +164,7 @@ export class NavModel extends NavStack {
 
   /** The open modal whose stack holds the screen, if any. */
   modalOf(screen: Screen<any, any, any>): Modal | undefined {
-    return this.modals.find((m) => m.stack.entries.some((e) => e.screen === screen))
+    return this.modals.find((m) => m.stack.entries.some((e) => sameScreen(e.screen, screen)))
   }
 
   // --- used by the stacks ---

@@ -2,7 +2,7 @@
 // reactive() and calls every method on that proxy, so plain field changes render.
 import type { EventBus, EventHandler } from './events'
 import type { StorageProvider } from './storage'
-import type { NavStack } from './nav'
+import { sameScreen, type NavStack } from './nav'
 
 export type { LangItem } from './types'
 import type { LangItem } from './types'
@@ -42,7 +42,7 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
   /** Closes the screen: a modal's root closes its modal with the result; any other screen leaves its stack. */
   async dismiss(result?: R): Promise<void> {
     const modal = this.nav?.modal
-    if (modal && modal.stack.root?.screen === this) return modal.dismiss(result)
+    if (modal && sameScreen(modal.stack.root?.screen, this)) return modal.dismiss(result)
     await this.nav?.remove(this)
   }
 

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { EventBus } from './events'
+import { NavModel } from './nav'
+import { Screen, type ScreenDeps } from './screen'
+import { StorageProvider } from './storage'
+import { MemoryStore } from '../testing/fakes'
+import { testApp } from '../testing'
+
+const calls: string[] = []
+
+class Probe extends Screen<{ tag?: string }, { ok: boolean }> {
+  async onCreate() {
+    calls.push(`create ${this.params.tag}`)
+    this.subscribe('ping', () => calls.push(`ping ${this.params.tag}`))
+  }
+  onFirstDisplay() {
+    calls.push(`first ${this.params.tag}`)
+  }
+  onEnter() {
+    calls.push(`enter ${this.params.tag}`)
+  }
+  onLeave() {
+    calls.push(`leave ${this.params.tag}`)
+  }
+  onDiscard() {
+    calls.push(`discard ${this.params.tag}`)
+  }
+}
+
+function model() {
+  calls.length = 0
+  const events = new EventBus()
+  const nav = NavModel.create(events)
+  const deps: ScreenDeps = { events, nav, storage: new StorageProvider(new MemoryStore(), ':t') }
+  nav.useFactory(async (name, params) => ({ id: `page-${name}`, screen: new Probe(deps, params) }))
+  return { nav, events }
+}
+
+describe('the root stack', () => {
+  it('runs the lifecycle hooks in order through set-root, push and pop', async () => {
+    const { nav } = model()
+    await nav.setRoot('A', { tag: 'a' })
+    await nav.push('B', { tag: 'b' })
+    await nav.pop()
+    expect(calls).toEqual(['create a', 'first a', 'enter a', 'create b', 'leave a', 'first b', 'enter b', 'leave b', 'discard b', 'enter a'])
+    expect(nav.active?.name).toBe('A')
+  })
+
+  it('ends the subscriptions of a discarded screen', async () => {
+    const { nav, events } = model()
+    await nav.setRoot('A', { tag: 'a' })
+    await nav.setRoot('B', { tag: 'b' })
+    events.publish('ping')
+    expect(calls.filter((c) => c.startsWith('ping'))).toEqual(['ping b'])
+  })
+
+  it('never pops the last screen', async () => {
+    const { nav } = model()
+    await nav.setRoot('A', { tag: 'a' })
+    await nav.pop()
+    expect(nav.length).toBe(1)
+  })
+
+  it('keeps the order of screens asked for one after another', async () => {
+    const { nav } = model()
+    await Promise.all([nav.setRoot('A', { tag: 'a' }), nav.push('B', { tag: 'b' })])
+    expect(nav.stack.map((e) => e.name)).toEqual(['A', 'B'])
+  })
+})
+
+describe('modals', () => {
+  it('resolve with the result they close with and announce themselves when asked', async () => {
+    const { nav, events } = model()
+    const heard: string[] = []
+    events.subscribe('modal:added', () => heard.push('added'))
+    events.subscribe('modal:closed', () => heard.push('closed'))
+    await nav.setRoot('A', { tag: 'a' })
+    const result = nav.openModal('M', { tag: 'm' }, { announce: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(nav.active?.name).toBe('M')
+    await nav.active!.screen.dismiss({ ok: true })
+    expect(await result).toEqual({ ok: true })
+    expect(heard).toEqual(['added', 'closed'])
+    expect(nav.modals).toHaveLength(0)
+    expect(nav.active?.name).toBe('A')
+  })
+
+  it('keep a screen pushed inside them in their own stack, and close it with them', async () => {
+    const { nav } = model()
+    await nav.setRoot('A', { tag: 'a' })
+    const result = nav.openModal('M', { tag: 'm' })
+    await new Promise((r) => setTimeout(r, 0))
+    const modalRoot = nav.active!.screen
+    await modalRoot.nav.push('D', { tag: 'd' })
+    expect(nav.length).toBe(1)
+    expect(nav.active?.name).toBe('D')
+    await modalRoot.dismiss()
+    expect(await result).toBeUndefined()
+    expect(calls).toContain('discard d')
+    expect(nav.active?.name).toBe('A')
+  })
+
+  it('without announcement publish nothing', async () => {
+    const { nav, events } = model()
+    const heard: string[] = []
+    events.subscribe('modal:added', () => heard.push('added'))
+    await nav.setRoot('A', { tag: 'a' })
+    void nav.openModal('M', { tag: 'm' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(heard).toEqual([])
+  })
+})
+
+describe('a screen pushed on the root stack that dismisses itself', () => {
+  it('leaves the stack and shows the screen below', async () => {
+    const { nav } = model()
+    await nav.setRoot('A', { tag: 'a' })
+    const b = await nav.push('B', { tag: 'b' })
+    await b.dismiss({ ok: true })
+    expect(nav.stack.map((e) => e.name)).toEqual(['A'])
+  })
+})
+
+describe('the registry through the app context', () => {
+  it('opens a screen not yet built as a placeholder carrying its identifier', async () => {
+    const app = await testApp()
+    await app.nav.setRoot('TourlistPage', { title: 'Turlar' })
+    expect(app.nav.root?.name).toBe('TourlistPage')
+    expect(app.nav.root?.id).toBe('page-tourlist')
+  })
+
+  it('gives the basket its own identifier', async () => {
+    const app = await testApp()
+    await app.nav.setRoot('FoodBasketListPage')
+    expect(app.nav.root?.id).toBe('food-basket-list')
+  })
+})

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { REGISTRY, SCREEN_NAMES, identifierOf, screenForSegment, segmentOf } from './screens'
+
+describe('route segments', () => {
+  it.each([
+    ['KavelHomePage', 'kavel-home'],
+    ['FoodBasketListPage', 'food-basket-list'],
+    ['LoginIndexPage', 'login-index'],
+    ['SighCreatePassPage', 'sigh-create-pass'],
+    ['PavilionMakeAReservationKavelPage', 'pavilion-make-a-reservation-kavel'],
+    ['DetailPage', 'detail'],
+  ])('%s has the segment %s', (name, segment) => {
+    expect(segmentOf(name)).toBe(segment)
+  })
+
+  it('holds the 79 screens with distinct segments, and the standard home outside the routes', () => {
+    expect(new Set(SCREEN_NAMES).size).toBe(79)
+    expect(new Set(REGISTRY.map((e) => e.segment)).size).toBe(80)
+    expect(screenForSegment('home')).toBeUndefined()
+    expect(screenForSegment('kavel-home')?.name).toBe('KavelHomePage')
+  })
+
+  it('names identifiers "page-" + segment except the basket', () => {
+    expect(identifierOf('StartUpPage')).toBe('page-start-up')
+    expect(identifierOf('FoodBasketListPage')).toBe('food-basket-list')
+  })
+})
