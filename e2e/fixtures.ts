@@ -42,8 +42,9 @@ export const test = base.extend<{ demo: DemoHotel }>({
     await demo.reset()
     await use(demo)
   },
-  // Every journey fails on an uncaught page error.
-  page: async ({ page }, use) => {
+  // Every journey starts from a fresh demo hotel and fails on an uncaught page error.
+  page: async ({ page, demo }, use) => {
+    void demo
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await use(page)

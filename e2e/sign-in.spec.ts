@@ -16,6 +16,16 @@ async function pressAlert(page: Page, text: string, button = 'Tamam'): Promise<v
   await expect(dialog).toHaveCount(0)
 }
 
+/** Closes the dialogs that are up, newest first. */
+async function closeAlerts(page: Page): Promise<void> {
+  const open = page.locator('ion-alert:not(.overlay-hidden)')
+  for (let i = 0; i < 5 && (await open.count()) > 0; i++) {
+    await open.last().locator('button.alert-button').first().click()
+    await page.waitForTimeout(300)
+  }
+  await expect(page.locator('ion-alert', { hasText: 'Üyeliğiniz oluşturuldu' })).toHaveCount(0)
+}
+
 /** From the start-up screen to the room-number form, filled in. */
 async function roomSignIn(page: Page, room: string, year: string): Promise<void> {
   await openApp(page)
@@ -171,10 +181,11 @@ test.describe('the member screens from #/login-index', () => {
 
     await type(page, 'page-register', 'reg-email', 'selin.aydin@example.com')
     await form.locator('ion-button.sign-confirm').click()
-    await expect(alert(page)).toContainText('Üyeliğiniz oluşturuldu')
-    await snap(page, 'register-welcome')
-    await pressAlert(page, 'Üyeliğiniz oluşturuldu')
+    // The welcome stays up while the home screen takes over behind it.
+    await expect(page.locator('ion-alert', { hasText: 'Üyeliğiniz oluşturuldu' })).toBeVisible()
     await expect(page.locator('.page-home-one')).toBeVisible()
+    await snap(page, 'register-welcome')
+    await closeAlerts(page)
     const [insert] = await demo.requests('HotelCariInsert')
     expect(insert.body).toMatchObject({
       adsoyad: 'Selin Aydın',

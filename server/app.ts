@@ -8,6 +8,7 @@ import { registerSite } from './site'
 import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
+import homeRoutes from './routes/home'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -19,7 +20,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
