@@ -18,8 +18,7 @@ function menuItem(page: Page, name: string) {
 test.describe('a guarded menu entry', () => {
   test('takes a guest without a stay to the sign-in screen instead of the restaurant', async ({ page }) => {
     await openApp(page)
-    await page.locator('.page-start-up .start-up-button.explore').click()
-    await expect(page.locator('.page-home-one')).toBeVisible()
+    await expect(page.locator('.page-start-up')).toBeVisible()
     await openMenu(page)
     await menuItem(page, 'A la Carte Rezervasyon').click()
     await expect(page.locator('.page-sign')).toBeVisible()
@@ -34,6 +33,11 @@ test.describe('a guarded menu entry', () => {
     await page.locator('.sign-pass input').fill('Deniz&Kum+7')
     await page.locator('.sign-confirm').click()
     await expect(page.locator('.page-spacial-sign')).toHaveCount(0)
+    // Signed in: the special campaigns, which need a session, open.
+    await openMenu(page)
+    await page.locator('ion-menu .menu-top-icon[aria-label="Size Özel"]').click()
+    await expect(page.locator('.page-special-campaign')).toBeVisible()
+    // Not staying: the restaurant asks for the in-house sign-in.
     await openMenu(page)
     await menuItem(page, 'A la Carte Rezervasyon').click()
     await expect(page.locator('.page-sign')).toBeVisible()
@@ -72,6 +76,7 @@ test.describe('the settings screen', () => {
   test('saves a rating once the guest changed it', async ({ page, demo }) => {
     await openApp(page, 'settings')
     const settings = page.locator('.page-settings')
+    await expect(settings.locator('ion-title')).toHaveText('Ayarlar')
     const save = settings.locator('.settings-save')
     await expect(settings.locator('.star-rating .star')).toHaveCount(5)
     await expect(save).toHaveAttribute('disabled', '')

@@ -18,3 +18,8 @@ createApp(AppShellView, { app }).mount('#app')
 // A `#/<segment>` address opens that screen as the root once start-up has chosen one.
 const linked = decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0] ?? '')
 void app.shell.start(linked || undefined)
+// The connection-lost screen is shown when the network is gone, so its code is fetched while it is there.
+void import('./pages/connection-lost/connection-lost').catch(() => undefined)
+void import('./pages/connection-lost/ConnectionLostPage.vue').catch(() => undefined)
+const offlinePicture = new Image()
+offlinePicture.src = './assets/icons/no-connection.png'

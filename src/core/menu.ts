@@ -207,7 +207,7 @@ export class MenuDispatch {
   /** Offline, the connection-lost screen becomes the root and nothing else happens. */
   private async online(): Promise<boolean> {
     if (this.app.network.connectionType()) return true
-    await this.app.nav.setRoot('ConnectionLostPage')
+    await this.app.nav.setRoot('ConnectionLostPage').catch((e) => console.error('connection-lost screen failed to open', e))
     return false
   }
 

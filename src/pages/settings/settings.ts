@@ -53,7 +53,8 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
   }
 
   override onCreate(): void {
-    this.title = this.params.title ?? ''
+    // Opened without a title (a linked start), the screen names itself.
+    this.title = this.params.title || this.t('ayarlar', '')
   }
 
   override async onFirstDisplay(): Promise<void> {

@@ -137,12 +137,14 @@ describe('signing a member in', () => {
 })
 
 describe('around the member sign-in', () => {
-  it('opens the password reset as an announced modal', async () => {
+  it('opens the password reset once, as an announced modal, however often the guest taps', async () => {
     const { app, page } = await openMemberSignIn()
     const added: Array<{ name: string }> = []
     app.events.subscribe('modal:added', (m) => added.push(m))
     void page.sifremiunuttum()
+    void page.sifremiunuttum()
     await vi.waitFor(() => expect(app.nav.modals).toHaveLength(2))
+    await settle()
     expect(app.nav.modals[1].name).toBe('PasswordForgotPage')
     expect(added.map((m) => m.name)).toEqual(['PasswordForgotPage'])
   })

@@ -58,7 +58,13 @@ export class SpacialSignPage extends SignInScreen<SpacialSignParams, SpacialSign
   }
 
   async sifremiunuttum(): Promise<void> {
-    await this.app.nav.openModal('PasswordForgotPage', {}, { announce: true })
+    if (this.busy) return
+    this.busy = true
+    try {
+      await this.app.nav.openModal('PasswordForgotPage', {}, { announce: true })
+    } finally {
+      this.busy = false
+    }
   }
 
   close(): Promise<void> {
