@@ -5,9 +5,11 @@ import { test, expect, openApp, snap } from './fixtures'
 async function openMenu(page: Page): Promise<void> {
   const side = page.locator('ion-menu')
   await expect(side.locator('.menu-item').first()).toBeAttached()
-  await page.evaluate(async () => {
-    await (document.querySelector('ion-menu') as HTMLElement & { open: () => Promise<boolean> }).open()
-  })
+  // A menu still closing from the last tap refuses to open, so ask until it does.
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open: () => Promise<boolean> }).open()))
+    .toBe(true)
+  await expect(side).toHaveClass(/show-menu/)
   await expect(side.locator('.menu-item').first()).toBeVisible()
 }
 

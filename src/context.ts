@@ -21,6 +21,9 @@ import { ActivityProvider } from './providers/activity'
 import { SettingsProvider } from './providers/settings'
 import { ContractProvider } from './providers/contract'
 import { ContactpageproviderProvider } from './providers/contact'
+import { CategoryProvider } from './providers/category'
+import { RoomProvider } from './providers/room'
+import { DictionaryProvider } from './providers/dictionary'
 import { AppShell } from './core/shell'
 
 export interface Ports {
@@ -56,6 +59,9 @@ export interface AppContext {
   settings: SettingsProvider
   contract: ContractProvider
   contact: ContactpageproviderProvider
+  categories: CategoryProvider
+  room: RoomProvider
+  dictionary: DictionaryProvider
   shell: AppShell
 }
 
@@ -88,6 +94,9 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.settings = new SettingsProvider(app)
   app.contract = new ContractProvider(app)
   app.contact = new ContactpageproviderProvider(app)
+  app.categories = new CategoryProvider(app)
+  app.room = new RoomProvider(app)
+  app.dictionary = new DictionaryProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app

@@ -1,5 +1,6 @@
 // The side menu's dispatch: turns a tapped entry into a screen, a web page, a sign-out or the online
 // survey. The backend sends the entries; the two tables below say what each action code opens.
+import { isWebAddress } from './address'
 import type { AppContext } from '../context'
 import { isKavel } from './config'
 import type { MenuEntry, SessionRecord } from './types'
@@ -10,7 +11,7 @@ type Values = Record<string, unknown>
 
 /** What an action code does: open a screen with values taken from the entry, or one of the special actions. */
 export type MenuAction =
-  | { screen: string; values: (entry: MenuEntry) => Values; titled?: boolean }
+  | { screen: string; values: (entry: MenuEntry) => Values }
   | { action: 'profile' | 'exit' | 'userLogout' }
 
 /** `id` and `isCallendar` from the entry, then the row's own values. */
@@ -112,10 +113,6 @@ function lookup<T>(table: Record<string, T>, code: unknown): T | undefined {
   return typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : undefined
 }
 
-/** Only web addresses go to the in-app frame or the system browser. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
-}
 
 /** The guest's code masked for the survey site: exclusive-or with the mask, as a signed 32-bit number. */
 export function maskedCode(kod: unknown, mask: number): number {
@@ -162,7 +159,7 @@ export class MenuDispatch {
 
   /** Opens a screen as the new root, or the sign-in screen when the screen's guard refuses. */
   async openPage(screen: string, title: string | undefined, values: Values = {}): Promise<void> {
-    const guard = GUARDS[screen]
+    const guard = lookup(GUARDS, screen)
     if (guard) {
       const session = await this.session()
       const allowed = guard.needs === 'inside' ? session?.inside === true : !!session

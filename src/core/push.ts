@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import type { AppContext } from '../context'
 import { errorMessage } from './api'
-import { isWebAddress } from './menu'
+import { isWebAddress } from './address'
 import type { GlobalSettings, SessionRecord } from './types'
 
 type Deps = Pick<

@@ -1,6 +1,7 @@
 // The root of the running app: the start-up sequence, the side menu's content, the stack of open
 // modal screens and the back button. The view wraps the shell in reactive() and calls every method on
 // that proxy, so handlers are registered in start(), never in the constructor.
+import { isWebAddress } from './address'
 import type { AppContext } from '../context'
 import { errorMessage } from './api'
 import { isKavel } from './config'
@@ -52,10 +53,6 @@ export function chooseLanguage(list: LanguageRecord[], storedId: number | null, 
   return (match ?? list[0])?.id
 }
 
-/** Only web addresses go to the system browser. */
-function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
-}
 
 export class AppShell {
   langItem: LangItem = {}

@@ -6,7 +6,7 @@ import { isEmail } from '../../core/email'
 import { Screen } from '../../core/screen'
 import type { GlobalSettings } from '../../core/types'
 import type { ContactEntry } from '../../providers/contact'
-import { webAddress } from '../frame/web-address'
+import { webAddress } from '../../core/address'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'contact' | 'config'>
 

@@ -2,7 +2,7 @@
 import type { AppContext } from '../../context'
 import { isKavel } from '../../core/config'
 import { Screen } from '../../core/screen'
-import { webAddress } from './web-address'
+import { webAddress } from '../../core/address'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'config'>
 

@@ -18,12 +18,7 @@ export function genderFlags(session: SessionRecord | null | undefined): GenderFl
   return { man: sex === 'Bay', woman: sex === 'Bayan' }
 }
 
-/** Only web addresses may go to the system browser or the in-app frame; the trimmed address, or null. */
-export function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const address = value.trim()
-  return /^https?:\/\/[^\s]/i.test(address) ? address : null
-}
+export { webAddress } from '../../core/address'
 
 /** A text worth showing: present and not empty. */
 export function hasText(value: unknown): value is string {

@@ -1,14 +1,7 @@
 import type { Browser } from '../../core/platform'
+import { isWebAddress } from '../../core/address'
 
-/** Whether an address may be handed to a browser: http and https only. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress }
 
 /** Opens web addresses in a new tab that cannot reach back into the app; anything else is ignored. */
 export class WebBrowser implements Browser {

@@ -1,4 +1,4 @@
-// Addresses that may be shown inside the app: only web pages, never script, file or app-internal addresses.
+// Addresses handed to the in-app frame or the system browser: web pages only, never script, file or app addresses.
 
 /** The address trimmed when it is a well-formed http or https address, else null. */
 export function webAddress(value: unknown): string | null {
@@ -11,4 +11,8 @@ export function webAddress(value: unknown): string | null {
   } catch {
     return null
   }
+}
+
+export function isWebAddress(url: unknown): url is string {
+  return webAddress(url) !== null
 }

@@ -1,0 +1,18 @@
+// One entry of the in-room guide.
+import { Screen } from '../../../core/screen'
+import type { RoomDirectoryEntry } from '../../../providers/room'
+import { hasText } from '../../home-one/home-screen'
+
+export class RoomDirectoryDetailPage extends Screen<Partial<RoomDirectoryEntry>> {
+  get title(): string {
+    return hasText(this.params.title) ? this.params.title : this.t('quorinhotel', '')
+  }
+
+  get picture(): string | null {
+    return hasText(this.params.imageUrl) ? this.params.imageUrl : null
+  }
+
+  get description(): string {
+    return this.params.description ?? ''
+  }
+}

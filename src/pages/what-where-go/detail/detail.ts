@@ -1,0 +1,42 @@
+// One place of the where-to-go guide; its full description arrives after the screen opens.
+import type { AppContext } from '../../../context'
+import { errorMessage } from '../../../core/api'
+import { Screen } from '../../../core/screen'
+import type { WhereGoEntry } from '../../../providers/category'
+import { hasText } from '../../home-one/home-screen'
+
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'categories' | 'shell'>
+
+export class DetailPage extends Screen<Partial<WhereGoEntry>, void, Deps> {
+  /** The entry's own description until the full one arrives (and for good when it does not). */
+  description: string | null = null
+
+  override onCreate(): void {
+    this.description = this.params.description ?? null
+  }
+
+  get title(): string {
+    return hasText(this.params.name) ? this.params.name : this.t('quorinhotel', '')
+  }
+
+  get picture(): string | null {
+    return hasText(this.params.imageUrl) ? this.params.imageUrl : null
+  }
+
+  override async onFirstDisplay(): Promise<void> {
+    this.app.notify.show()
+    try {
+      const list = await this.app.categories.whereGoDetail(this.params.id ?? 0)
+      const first = Array.isArray(list) ? list[0] : undefined
+      if (first && first.description !== undefined && first.description !== null) this.description = first.description
+      this.app.notify.hide()
+    } catch (e) {
+      this.app.notify.hide()
+      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'))
+    }
+  }
+
+  async goHome(): Promise<void> {
+    await this.app.shell.gotoHomePage()
+  }
+}

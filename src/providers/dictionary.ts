@@ -1,0 +1,19 @@
+// The phrase book: everyday Turkish phrases with their meaning in the guest's language.
+import type { AppContext } from '../context'
+import { catchError, extractData } from '../core/api'
+
+/** One phrase: the Turkish text and the same phrase in the guest's language. */
+export interface Phrase {
+  tr?: string | null
+  translated?: string | null
+  [other: string]: unknown
+}
+
+export class DictionaryProvider {
+  constructor(private readonly app: Pick<AppContext, 'api'>) {}
+
+  /** The phrases in the current language (the API client adds it). */
+  GetDictionary(): Promise<Phrase[]> {
+    return this.app.api.get('SozlukList').then(extractData, catchError)
+  }
+}
