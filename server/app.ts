@@ -9,6 +9,7 @@ import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
+import infoRoutes from './routes/info'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -20,7 +21,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
