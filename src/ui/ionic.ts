@@ -13,9 +13,6 @@ import { defineCustomElement as button } from '@ionic/core/components/ion-button
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js'
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js'
-import { defineCustomElement as input } from '@ionic/core/components/ion-input.js'
-import { defineCustomElement as select } from '@ionic/core/components/ion-select.js'
-import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js'
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js'
 import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js'
@@ -23,13 +20,9 @@ import { defineCustomElement as card } from '@ionic/core/components/ion-card.js'
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js'
 import { defineCustomElement as note } from '@ionic/core/components/ion-note.js'
 import { defineCustomElement as text } from '@ionic/core/components/ion-text.js'
-import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js'
-import { defineCustomElement as textarea } from '@ionic/core/components/ion-textarea.js'
 import { defineCustomElement as grid } from '@ionic/core/components/ion-grid.js'
 import { defineCustomElement as row } from '@ionic/core/components/ion-row.js'
 import { defineCustomElement as col } from '@ionic/core/components/ion-col.js'
-import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js'
-import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js'
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js'
 // Ionic bundles its own ion-icon; the icon map itself is shared through window.
 import { addIcons } from 'ionicons/components'
@@ -49,8 +42,8 @@ export function setupIonic(): void {
   // ionicons finds any icon the backend names in the copied svg folder.
   setIonicAssetPath(new URL('./', document.baseURI).href)
   for (const define of [
-    app, menu, content, header, footer, toolbar, title, buttons, button, list, item, label, input, select, selectOption,
-    spinner, alert, loading, card, badge, note, text, checkbox, textarea, grid, row, col, segment, segmentButton, icon,
+    app, menu, content, header, footer, toolbar, title, buttons, button, list, item, label,
+    spinner, alert, loading, card, badge, note, text, grid, row, col, icon,
   ]) {
     define()
   }
