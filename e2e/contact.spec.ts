@@ -54,7 +54,7 @@ test.describe('the contact screen', () => {
     await expect(contact.locator('a[href="tel:+90 252 555 01 00"]')).toBeVisible()
     await expect(contact.locator('a[href="mailto:info@quorinbayresort.com"]')).toBeVisible()
     const map = contact.locator('.contact-map iframe')
-    await expect(map).toHaveAttribute('src', /^https:\/\/www\.google\.com\/maps/)
+    await expect(map).toHaveAttribute('src', /\/demo-assets\/map\/index\.html$/)
     await expect(map).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')
     await snap(page, 'contact')
   })
