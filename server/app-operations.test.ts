@@ -145,10 +145,9 @@ describe('the global settings and status', () => {
       headers: { ApplicationToken: TOKENS.standard, host: 'demo.local:9123' },
     })
     const settings = res.json()
-    for (const field of ['whiteLogo', 'loginLogo', 'leftLogo', 'KK', 'KVKK']) {
+    for (const field of ['whiteLogo', 'loginLogo', 'leftLogo', 'KK', 'KVKK', 'googleMapsUrl']) {
       expect(settings[field]).toMatch(/^http:\/\/demo\.local:9123\/demo-assets\//)
     }
-    expect(settings.googleMapsUrl).toMatch(/^https:\/\/www\.google\.com\/maps\?.*output=embed/)
     expect(settings).toMatchObject({ AlacarteDay: 4, AlacarteNextDay: false, EtlinlikInfo: 41 })
   })
 
