@@ -73,3 +73,21 @@ test.describe('linked screens', () => {
     await expect(page.locator('.page-tourlist')).toBeVisible()
   })
 })
+
+test.describe('the back action', () => {
+  test('goes back one screen, opens the side menu on the home screen, and never leaves the app', async ({ page }) => {
+    await openApp(page)
+    await page.locator('.page-start-up .start-up-button.explore').click()
+    await expect(page.locator('.page-home-one')).toBeVisible()
+    await page.locator('.page-home-one .info-card', { hasText: 'Otelimizi Keşfedin' }).click()
+    await expect(page.locator('.page-home')).toBeVisible()
+    // A tap first, so the browser lets the app keep its guard entry in the history.
+    await page.goBack()
+    await expect(page.locator('.page-home')).toHaveCount(0)
+    await expect(page.locator('#main .screen-host')).toHaveCount(1)
+    await page.goBack()
+    await expect(page.locator('ion-menu .menu-item').first()).toBeVisible()
+    expect(page.url()).toContain('localhost')
+    await expect(page.locator('.page-home-one')).toBeAttached()
+  })
+})
