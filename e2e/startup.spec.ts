@@ -49,7 +49,8 @@ test.describe('the side menu', () => {
     await openApp(page)
     const alert = page.locator('ion-alert')
     await expect(alert).toBeVisible()
-    await expect(alert).toContainText('Menü şu anda alınamıyor')
+    // The menu service fails with a plain text, so the dialog shows the fallback, not the hotel's reason.
+    await expect(alert).toContainText('Server Error')
     await snap(page, 'menu-failed')
     await alert.getByRole('button', { name: 'Tamam' }).click()
     await expect(alert).toBeHidden()

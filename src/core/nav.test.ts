@@ -119,6 +119,14 @@ describe('a screen pushed on the root stack that dismisses itself', () => {
     await b.dismiss({ ok: true })
     expect(nav.stack.map((e) => e.name)).toEqual(['A'])
   })
+
+  it('stays when it is the only screen: the app is never left without one', async () => {
+    const { nav } = model()
+    const a = await nav.setRoot('A', { tag: 'a' })
+    await a.dismiss({ ok: false })
+    expect(nav.stack.map((e) => e.name)).toEqual(['A'])
+    expect(calls).not.toContain('discard a')
+  })
 })
 
 describe('the registry through the app context', () => {

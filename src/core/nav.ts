@@ -75,11 +75,12 @@ export class NavStack {
     if (revealed) await this.model.enter(revealed)
   }
 
-  /** Takes a given screen off this stack wherever it stands. */
+  /** Takes a given screen off this stack wherever it stands; like pop, never the last one. */
   async remove(screen: Screen<any, any, any>): Promise<void> {
     const i = this.entries.findIndex((e) => sameScreen(e.screen, screen))
-    if (i < 0) return
-    if (i === this.entries.length - 1 && this.entries.length > 1) return this.pop()
+    // An empty stack would leave a blank app that neither the back button nor a tap can leave.
+    if (i < 0 || this.entries.length < 2) return
+    if (i === this.entries.length - 1) return this.pop()
     const [gone] = this.entries.splice(i, 1)
     this.model.discard(gone)
   }

@@ -105,19 +105,25 @@ describe('the side menu', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('on a failure hides the splash, shows the reason, and sets up push notices only after its button', async () => {
+  it('on a failure hides the splash, shows the dialog, and sets up push notices only after its button', async () => {
     const app = await testApp({ platform: 'android', http: startupRoutes({ tamam: 'Okay' }, { 'GET v2/GetMenu': reply(500, { error: 'Menü bakımda' }) }) })
     const push = vi.spyOn(app.shell, 'initPushNotification')
     await app.shell.start()
     await settle()
     expect(app.lifecycle.splashHidden).toBe(1)
     expect(push).not.toHaveBeenCalled()
-    await app.dialogs.press('Okay', { expectMessage: 'Menü bakımda' })
+    await app.dialogs.press('Okay', { expectMessage: 'Server Error' })
     expect(push).toHaveBeenCalledTimes(1)
   })
 
-  it('shows "Server Error" when the failure gives no reason', async () => {
-    const app = await startedApp({ routes: { 'GET v2/GetMenu': reply(502, 'Bad gateway') } })
+  // The menu service hands on a plain text (the body's `error`), never a record with a `message`.
+  it.each([
+    ['an error field', reply(500, { error: 'Menü bakımda' })],
+    ['a message and an error field', reply(503, { message: 'Bakımda', error: 'Menü bakımda' })],
+    ['a plain-text body', reply(502, 'Bad gateway')],
+    ['no answer', reply(0)],
+  ])('shows "Server Error" for a failure with %s', async (_case, answer) => {
+    const app = await startedApp({ routes: { 'GET v2/GetMenu': answer } })
     await app.dialogs.press('Tamam', { expectMessage: 'Server Error' })
     expect(app.lifecycle.splashHidden).toBe(1)
   })

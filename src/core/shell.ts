@@ -251,7 +251,9 @@ export class AppShell {
       this.hideSplash()
     } catch (e) {
       this.hideSplash()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => {
+      // The language service fails with a plain text, which carries no `message`: the dialog falls back.
+      const message = typeof e === 'string' ? errorMessage(null) : errorMessage(e)
+      this.app.notify.confirm2('', message, this.t('tamam', 'Tamam'), () => {
         if (this.isPhone) void this.initPushNotification()
       })
     }
