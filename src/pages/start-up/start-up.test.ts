@@ -37,6 +37,19 @@ describe('signing in from the start-up screen', () => {
     expect(added).toEqual([])
   })
 
+  it('opens one sign-in screen however often the button is tapped, and again after it closed', async () => {
+    const { app, page } = await startUp()
+    const first = page.signIn()
+    void page.signIn()
+    await untilModalOpen(app)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.nav.modals).toHaveLength(1)
+    await app.nav.modals[0].dismiss()
+    await first
+    void page.signIn()
+    await untilModalOpen(app)
+  })
+
   it('goes home once the guest signed in', async () => {
     const { app, page } = await startUp()
     const signing = page.signIn()

@@ -10,6 +10,9 @@ function isText(value: unknown): value is string {
 }
 
 export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
+  /** A sign-in screen is open: a second tap must not open another. */
+  signingIn = false
+
   /** The sign-in button appears only when the hotel gives it a title. */
   get showSignIn(): boolean {
     return isText(this.langItem.signintitle)
@@ -36,8 +39,15 @@ export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
   }
 
   async signIn(): Promise<void> {
-    // Opened without announcing it.
-    const result = await this.app.nav.openModal<{ userSign?: boolean }>('SignPage', {}, {})
+    if (this.signingIn) return
+    this.signingIn = true
+    let result: { userSign?: boolean } | undefined
+    try {
+      // Opened without announcing it.
+      result = await this.app.nav.openModal<{ userSign?: boolean }>('SignPage', {}, {})
+    } finally {
+      this.signingIn = false
+    }
     if (result?.userSign !== true) return
     if (await this.app.storage.get<SessionRecord>('userData')) await this.app.nav.setRoot('HomeOnePage')
   }
