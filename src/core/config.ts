@@ -28,6 +28,7 @@ export interface BuildSettings {
   pushSenderId: string
   deviceIdPlaceholder: string
   surveyMask: number
+  /** Base address of the online document viewer (PDFs open at its "/viewer" page). */
   documentViewerUrl: string
   pavilionServiceUrl: string
   tourServiceUrl: string

@@ -124,7 +124,8 @@ describe('the contact form', () => {
     { form: 'an address whose domain ends in a two-letter label', fields: { email: 'ayse@otel.com.tr' }, valid: true },
     { form: 'an address whose domain ends in a one-letter label', fields: { email: 'ayse@otel.c' }, valid: false },
     { form: 'an address in capital letters', fields: { email: 'AYSE.YILMAZ@EXAMPLE.COM' }, valid: true },
-    { form: 'an address with blanks around it', fields: { email: '  ayse@example.com  ' }, valid: true },
+    { form: 'an address with blanks around it', fields: { email: '  ayse@example.com  ' }, valid: false },
+    { form: 'an address with a trailing blank', fields: { email: 'ayse@example.com ' }, valid: false },
     { form: 'an address without an at-sign', fields: { email: 'ayse.example.com' }, valid: false },
     { form: 'an address with two dots in a row', fields: { email: 'ayse..yilmaz@example.com' }, valid: false },
     { form: 'a quoted local part', fields: { email: '"ayse yilmaz"@example.com' }, valid: true },
@@ -150,11 +151,11 @@ describe('the contact form', () => {
 
   it('sends the fields as typed, in order, with the language id', async () => {
     const { app, page } = await contactScreen()
-    fill(page, { name: ' Ayşe Yılmaz ', email: ' AYSE@Example.com', message: 'Merhaba,\nhavlu rica ederim. ' })
+    fill(page, { name: ' Ayşe Yılmaz ', email: 'AYSE@Example.com', message: 'Merhaba,\nhavlu rica ederim. ' })
     await page.send()
     const [request] = app.http.requests('v1/ContactMailSend')
     expect(request.method).toBe('POST')
-    expect(request.body).toEqual({ LangID: 1, Message: 'Merhaba,\nhavlu rica ederim. ', Name: ' Ayşe Yılmaz ', eMail: ' AYSE@Example.com' })
+    expect(request.body).toEqual({ LangID: 1, Message: 'Merhaba,\nhavlu rica ederim. ', Name: ' Ayşe Yılmaz ', eMail: 'AYSE@Example.com' })
     expect(Object.keys(request.body)).toEqual(['LangID', 'Message', 'Name', 'eMail'])
   })
 

@@ -74,10 +74,12 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
     return this.mapUrl !== ''
   }
 
-  /** Whether the form may be sent: a name, a valid e-mail address and a message. */
+  /**
+   * Whether the form may be sent: a name, a valid e-mail address and a message. The address is checked
+   * as it will be sent (untrimmed), so blanks around it make it invalid.
+   */
   get formValid(): boolean {
-    const email = this.email.trim()
-    return this.name.trim() !== '' && email !== '' && isEmail(email.toLowerCase()) && this.message.trim() !== ''
+    return this.name.trim() !== '' && this.email.trim() !== '' && isEmail(this.email.toLowerCase()) && this.message.trim() !== ''
   }
 
   /** No indicator and no message: a failure leaves the form on its own. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { testApp, type TestAppOptions } from '../../testing'
 import type { FramePage, FrameParams } from './frame'
 
-const VIEWER = 'https://docs.google.com/viewer?embedded=true&url='
+/** The frame address of a document through the demo build's viewer. */
+const viewed = (document: string) => `https://docs.google.com/viewer?url=${document}&embedded=true`
 
 async function frame(params: FrameParams, options: TestAppOptions = {}) {
   const app = await testApp(options)
@@ -17,17 +18,17 @@ describe('what the frame shows', () => {
     {
       address: 'a PDF document',
       UrlPage: 'https://quorinbay.example/menu/a-la-carte.pdf',
-      shown: VIEWER + encodeURIComponent('https://quorinbay.example/menu/a-la-carte.pdf'),
+      shown: viewed('https%3A%2F%2Fquorinbay.example%2Fmenu%2Fa-la-carte.pdf'),
     },
     {
       address: 'a PDF document with a query of its own',
       UrlPage: 'https://cdn.example/get.pdf?id=4&v=2',
-      shown: VIEWER + 'https%3A%2F%2Fcdn.example%2Fget.pdf%3Fid%3D4%26v%3D2',
+      shown: viewed('https%3A%2F%2Fcdn.example%2Fget.pdf%3Fid%3D4%26v%3D2'),
     },
     {
       address: 'a PDF document named in capitals',
       UrlPage: 'https://quorinbay.example/SPA-MENU.PDF',
-      shown: VIEWER + encodeURIComponent('https://quorinbay.example/SPA-MENU.PDF'),
+      shown: viewed('https%3A%2F%2Fquorinbay.example%2FSPA-MENU.PDF'),
     },
   ])('$address', async ({ UrlPage, shown }) => {
     const { page } = await frame({ UrlPage, title: 'Rezervasyon' })
@@ -36,12 +37,12 @@ describe('what the frame shows', () => {
     expect(page.loading).toBe(true)
   })
 
-  it('takes the document viewer from the build settings', async () => {
-    const { page } = await frame(
-      { UrlPage: 'https://quorinbay.example/kvkk.pdf' },
-      { config: (c) => void (c.settings.documentViewerUrl = 'https://viewer.hotel.example/view?src=') },
-    )
-    expect(page.frameUrl).toBe('https://viewer.hotel.example/view?src=https%3A%2F%2Fquorinbay.example%2Fkvkk.pdf')
+  it.each([
+    ['a base address', 'https://viewer.hotel.example'],
+    ['a base address ending in "/"', 'https://viewer.hotel.example/'],
+  ])('puts the document on the "/viewer" page of the build\'s viewer, given %s', async (_case, base) => {
+    const { page } = await frame({ UrlPage: 'https://quorinbay.example/kvkk.pdf' }, { config: (c) => void (c.settings.documentViewerUrl = base) })
+    expect(page.frameUrl).toBe('https://viewer.hotel.example/viewer?url=https%3A%2F%2Fquorinbay.example%2Fkvkk.pdf&embedded=true')
   })
 
   it.each([

@@ -17,6 +17,14 @@ export function isPdf(address: string): boolean {
   return address.toLowerCase().includes('.pdf')
 }
 
+/**
+ * The viewer's page for a document. The document's address is encoded so that a query of its own
+ * stays part of it instead of becoming the viewer's.
+ */
+export function viewerAddress(viewerBase: string, documentAddress: string): string {
+  return `${viewerBase.replace(/\/+$/, '')}/viewer?url=${encodeURIComponent(documentAddress)}&embedded=true`
+}
+
 export class FramePage extends Screen<FrameParams, void, Deps> {
   /** What the frame shows; empty until first display, and when there is nothing to show. */
   frameUrl = ''
@@ -41,9 +49,7 @@ export class FramePage extends Screen<FrameParams, void, Deps> {
       this.refused = true
       return
     }
-    this.frameUrl = isPdf(address)
-      ? this.app.config.settings.documentViewerUrl + encodeURIComponent(address)
-      : address
+    this.frameUrl = isPdf(address) ? viewerAddress(this.app.config.settings.documentViewerUrl, address) : address
     this.loading = true
   }
 

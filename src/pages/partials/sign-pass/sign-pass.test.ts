@@ -92,11 +92,20 @@ describe('forgetting the password', () => {
     expect(app.http.requests('v1/checkPassword')).toEqual([])
   })
 
-  it('shows the failure and stays open when the reset request fails', async () => {
-    const { app, page } = await openSignPass({ http: { 'GET v1/ForgotPassword': reply(400, { message: 'E-posta adresi eksik.' }) } })
+  it.each([
+    ['with a message', reply(400, { message: 'E-posta adresi eksik.' })],
+    ['without a message', reply(500, '')],
+    ['with no answer at all', reply(0)],
+  ])('shows an empty dialog and stays open when the reset request fails %s', async (_case, answer) => {
+    const { app, page, result } = await openSignPass({ http: { 'GET v1/ForgotPassword': answer } })
     await page.sifremiunuttum()
     expect(app.dialogs.loading).toBe(false)
-    await app.dialogs.press('Tamam', { expectMessage: 'E-posta adresi eksik.' })
+    await app.dialogs.press('Tamam', { expectMessage: '' })
     expect(app.nav.modals).toHaveLength(1)
+    expect(app.http.requests('v1/checkPassword')).toEqual([])
+    let settled = false
+    void result.then(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
   })
 })

@@ -54,9 +54,10 @@ export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, D
       const answer = await this.app.auth.forgotPassword(this.guest.email ?? '')
       notify.hide()
       this.message(typeof answer?.message === 'string' ? answer.message : '', () => void this.dismiss({ success: false }))
-    } catch (e) {
+    } catch {
       notify.hide()
-      this.message(errorMessage(e))
+      // A failed reset shows an empty dialog; the guest may try again or type the password.
+      this.message('')
     } finally {
       this.busy = false
     }
