@@ -3,7 +3,7 @@ import demoConfig from '../../config/demo.json'
 import { validateConfig } from './config'
 import { EventBus } from './events'
 import { StorageProvider } from './storage'
-import { ApiProvider, catchError, errorMessage, extractData, type RawAnswer } from './api'
+import { ApiProvider, catchError, errorMessage, extractData, extractList, extractRecord, type RawAnswer } from './api'
 import { FakeHttp, never, reply, type RouteValue } from '../testing/fake-http'
 import { MemoryStore } from '../testing/fakes'
 
@@ -273,6 +273,40 @@ describe('answers and failures', () => {
 
   it('falls back to "Server Error" by default', () => {
     expect(errorMessage(null)).toBe('Server Error')
+  })
+})
+
+describe('answers of a fixed shape', () => {
+  const ok = (body: string): RawAnswer => ({ status: 200, body })
+
+  it('keeps the records of a list, in order, and drops every other element', () => {
+    expect(extractList(ok('[{"id":1},null,5,"x",[],{"id":2},true]'))).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('yields a record as it is', () => {
+    expect(extractRecord(ok('{"message":"ok","n":[1]}'))).toEqual({ message: 'ok', n: [1] })
+  })
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['empty', ''],
+    ['a record', '{"id":1}'],
+    ['a text', '"x"'],
+    ['a number', '5'],
+    ['null', 'null'],
+  ])('throws the error record, status included, for a list answer that is %s', (_, body) => {
+    expect(() => extractList({ status: 203, body })).toThrow(expect.objectContaining({ message: 'Server Error', statusCode: 203 }))
+  })
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['empty', ''],
+    ['a list', '[{"id":1}]'],
+    ['a text', '"x"'],
+    ['a number', '5'],
+    ['null', 'null'],
+  ])('throws the error record, status included, for a record answer that is %s', (_, body) => {
+    expect(() => extractRecord(ok(body))).toThrow(expect.objectContaining({ message: 'Server Error', statusCode: 200 }))
   })
 })
 

@@ -4,6 +4,7 @@
 // Feature services then parse and map failures with `.then(extractData, catchError)`.
 import type { AppContext } from '../context'
 import type { HttpMethod } from './platform'
+import { isRecord } from './shape'
 import type { ErrorRecord } from './types'
 
 /** A raw answer: status 0 means no answer arrived. */
@@ -54,10 +55,31 @@ export function textField(body: unknown, field: string): string | undefined {
   return typeof value === 'string' && value ? value : undefined
 }
 
+function serverError(raw: RawAnswer): ErrorRecord {
+  return { message: SERVER_ERROR, statusCode: raw.status }
+}
+
 /** The parsed body of a successful answer; a body that is not JSON throws the error record. */
 export function extractData(raw: RawAnswer): any {
   const data = parseJson(raw.body)
-  if (data === undefined) throw { message: SERVER_ERROR, statusCode: raw.status } satisfies ErrorRecord
+  if (data === undefined) throw serverError(raw)
+  return data
+}
+
+/**
+ * The parsed body of an answer that must be a list, its elements that are not records dropped. Any other
+ * body throws the error record, as a body that is not JSON does.
+ */
+export function extractList(raw: RawAnswer): any[] {
+  const data = extractData(raw)
+  if (!Array.isArray(data)) throw serverError(raw)
+  return data.filter(isRecord)
+}
+
+/** The parsed body of an answer that must be a record; a list, a text, a number or null throws the error record. */
+export function extractRecord(raw: RawAnswer): any {
+  const data = extractData(raw)
+  if (!isRecord(data)) throw serverError(raw)
   return data
 }
 

@@ -1,6 +1,6 @@
 // The hotel's global settings: colours, logos, store addresses and links.
 import type { AppContext } from '../context'
-import { catchError, extractData } from './api'
+import { catchError, extractRecord } from './api'
 import type { GlobalSettings } from './types'
 
 export class GetGlobalSettingsProvider {
@@ -8,6 +8,6 @@ export class GetGlobalSettingsProvider {
 
   /** Rejects with the error record. */
   getGlobalSettings(): Promise<GlobalSettings> {
-    return this.app.api.get('GetGlobalSettings').then(extractData, catchError)
+    return this.app.api.get('GetGlobalSettings').then(extractRecord, catchError)
   }
 }

@@ -36,6 +36,50 @@ describe('LanguageProvider', () => {
   })
 })
 
+describe('LanguageProvider with answers of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['plain text', reply(200, 'not json')],
+    ['an empty body', reply(200, '')],
+    ['a record where the list belongs', reply(200, {})],
+    ['a text where the list belongs', reply(200, '"tr"')],
+  ])('fails the language list with "Server Error" for %s', async (_, route) => {
+    const app = await testApp({ http: { 'GET v1/languageList': route } })
+    await expect(app.language.languageList()).rejects.toBe('Server Error')
+  })
+
+  it('lists only the languages that can be chosen, an id sent as digits read as a number', async () => {
+    const list = [null, 5, 'x', { id: '2', title: 'English', uniLang: 'en' }, { title: 'no id' }, { id: 'two' }, { id: 3, title: 'Deutsch' }]
+    const app = await testApp({ http: { 'GET v1/languageList': list } })
+    expect(await app.language.languageList()).toEqual([{ id: 2, title: 'English', uniLang: 'en' }, { id: 3, title: 'Deutsch' }])
+  })
+
+  it.each<[string, unknown]>([
+    ['plain text', reply(200, 'not json')],
+    ['an empty body', reply(200, '')],
+    ['a list', reply(200, [null, 5, 'x'])],
+    ['a text', reply(200, '"x"')],
+    ['null', reply(200, 'null')],
+  ])('fails the dictionary and the menu with "Server Error" for %s', async (_, route) => {
+    const app = await testApp({ http: { 'GET v1/getApplicationNew': route, 'GET v2/GetMenu': route } })
+    await expect(app.language.translateLanguageList(1)).rejects.toBe('Server Error')
+    await expect(app.language.menuList(1)).rejects.toBe('Server Error')
+  })
+
+  it('keeps of a menu only the entries and groups it can draw', async () => {
+    const menu = {
+      topMenuList: 'home',
+      menuList: [null, { MenuLangName: 'Otel', Children: 'abc' }, 5, { MenuLangName: 'Spa', Children: [null, { Name: 'Masaj', PageName: 7 }, 'x'] }, { MenuLangName: 'Boş' }],
+      botMenuList: { IconName: 'logo-instagram' },
+    }
+    const app = await testApp({ http: { 'GET v2/GetMenu': menu } })
+    expect(await app.language.menuList(1)).toEqual({
+      topMenuList: [],
+      menuList: [{ MenuLangName: 'Otel', Children: [] }, { MenuLangName: 'Spa', Children: [{ Name: 'Masaj', PageName: 7 }] }, { MenuLangName: 'Boş' }],
+      botMenuList: [],
+    })
+  })
+})
+
 describe('GetGlobalSettingsProvider', () => {
   it('yields the settings record of get "GetGlobalSettings" with no fields', async () => {
     const app = await testApp({ http: { 'GET v1/GetGlobalSettings': { whiteLogo: 'w.png', KK: 'http://kk' } } })

@@ -170,8 +170,9 @@ export class AppShell {
   }
 
   private async applyGlobalSettings(settings: GlobalSettings): Promise<void> {
-    this.globalWhiteLogo = settings?.whiteLogo ?? null
-    this.globalStyles = themeVariables(settings ?? {})
+    // The logo is an address for the menu's picture; any other value leaves the header without one.
+    this.globalWhiteLogo = typeof settings.whiteLogo === 'string' ? settings.whiteLogo : null
+    this.globalStyles = themeVariables(settings)
     await this.app.storage.set('globalStyles', settings)
   }
 
@@ -192,7 +193,7 @@ export class AppShell {
       return undefined
     }
     const stored = await this.app.storage.get<number>('langItemID')
-    return chooseLanguage(Array.isArray(list) ? list : [], stored, this.uniLang)
+    return chooseLanguage(list, stored, this.uniLang)
   }
 
   /** Loads the dictionary, announces the language, then checks the version, chooses the first screen and offers the campaign. */

@@ -1,6 +1,6 @@
 // The hotel's activities, and the home list and announcements that live in the same backend area.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractList } from '../core/api'
 
 /** One card of the home screens. */
 export interface HomeEntry {
@@ -30,7 +30,7 @@ export class ActivityProvider {
 
   /** All announcements (id 0 or none), or the one of that id, as a list. */
   DuyuruGetir(id?: number | string | null): Promise<Announcement[]> {
-    return this.app.api.get('DuyuruGetir', { DuyuruID: id || 0 }).then(extractData, catchError)
+    return this.app.api.get('DuyuruGetir', { DuyuruID: id || 0 }).then(extractList, catchError)
   }
 
   /**
@@ -39,11 +39,11 @@ export class ActivityProvider {
    */
   etkinlik(id: number | string, date: string, pageStatus: string): Promise<Array<Record<string, any>>> {
     const fields = pageStatus === 'left' ? { catId: id, date } : { EtkinlikID: id, date }
-    return this.app.api.getV2('Etkinlik', fields).then(extractData, catchError)
+    return this.app.api.getV2('Etkinlik', fields).then(extractList, catchError)
   }
 
   /** The home cards in the given language, in display order. */
   anaSayfaList(langId: number): Promise<HomeEntry[]> {
-    return this.app.api.get('AnaSayfaList', { LangID: langId }).then(extractData, catchError)
+    return this.app.api.get('AnaSayfaList', { LangID: langId }).then(extractList, catchError)
   }
 }

@@ -2,7 +2,7 @@
 // password checks, and the fire-and-forget profile updates that tell the backend the guest's device.
 import dayjs from 'dayjs'
 import type { AppContext } from '../context'
-import { catchError, extractData, type Fields, type RawAnswer } from '../core/api'
+import { catchError, extractList, extractRecord, type Fields, type RawAnswer } from '../core/api'
 import type { SessionRecord } from '../core/types'
 
 /** The room-number sign-in form. */
@@ -31,14 +31,14 @@ export class AuthProvider {
       ciktar: dayjs(form.exitDate ?? undefined).format('YYYY-MM-DD'),
       dogumyili: form.dogumyiliniz,
     }
-    return this.app.api.get('HotelCariList', fields).then(extractData, catchError)
+    return this.app.api.get('HotelCariList', fields).then(extractList, catchError)
   }
 
   /** Member sign-in by e-mail or phone; the credentials travel in the operation name's own query. */
   ManuelCariList(kind: 'phone' | 'eposta', record: MemberCredentials): Promise<SessionRecord[]> {
     const data = kind === 'phone' ? record.phone : record.email
     const name = `ManuelCariList?data=${enc(data)}&sifre=${enc(record.pass)}&Type=${kind === 'phone' ? 1 : 0}`
-    return this.app.api.get(name).then(extractData, catchError)
+    return this.app.api.get(name).then(extractList, catchError)
   }
 
   /** Sent and forgotten: resolves also when the request fails. */
@@ -65,12 +65,12 @@ export class AuthProvider {
 
   /** Registers a new member; yields the new guest record. */
   userCreate(record: Fields): Promise<SessionRecord> {
-    return this.app.api.post('HotelCariInsert', record).then(extractData, catchError)
+    return this.app.api.post('HotelCariInsert', record).then(extractRecord, catchError)
   }
 
   /** Yields a record whose `message` is shown to the guest. */
   forgotPassword(email: string): Promise<{ message?: string; [other: string]: unknown }> {
-    return this.app.api.get('ForgotPassword', { eMail: email }).then(extractData, catchError)
+    return this.app.api.get('ForgotPassword', { eMail: email }).then(extractRecord, catchError)
   }
 
   /** The raw answer: success means the password is right. A failure is the raw answer, unmapped. */

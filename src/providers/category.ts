@@ -1,6 +1,6 @@
 // The where-to-go guide: places around the hotel, and the full description of one of them.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractList } from '../core/api'
 
 /** One place of the guide. */
 export interface WhereGoEntry {
@@ -20,11 +20,11 @@ export class CategoryProvider {
 
   /** The places of the guide, in display order. */
   whereGo(): Promise<WhereGoEntry[]> {
-    return this.app.api.get('WhereWeGo', { altId: GUIDE_SECTION }).then(extractData, catchError)
+    return this.app.api.get('WhereWeGo', { altId: GUIDE_SECTION }).then(extractList, catchError)
   }
 
   /** A list whose first element carries the place's full description. */
   whereGoDetail(id: number | string): Promise<Array<Pick<WhereGoEntry, 'description'> & Record<string, unknown>>> {
-    return this.app.api.get('WhereWeGoDetail', { katId: id }).then(extractData, catchError)
+    return this.app.api.get('WhereWeGoDetail', { katId: id }).then(extractList, catchError)
   }
 }

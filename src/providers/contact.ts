@@ -1,6 +1,6 @@
 // The hotel's contact details and the guest's message to the hotel.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractData, extractList, extractRecord } from '../core/api'
 
 /** One line of the hotel's contact details, in display order. */
 export interface ContactEntry {
@@ -29,7 +29,7 @@ export class ContactpageproviderProvider {
   constructor(private readonly app: Pick<AppContext, 'api'>) {}
 
   getContactData(): Promise<ContactEntry[]> {
-    return this.app.api.get('Contact').then(extractData, catchError)
+    return this.app.api.get('Contact').then(extractList, catchError)
   }
 
   /** The hotel's settings record; the contact screen only waits for it. */
@@ -38,6 +38,6 @@ export class ContactpageproviderProvider {
   }
 
   ContactMailSend(message: ContactMessage): Promise<ContactAnswer> {
-    return this.app.api.post('ContactMailSend', message).then(extractData, catchError)
+    return this.app.api.post('ContactMailSend', message).then(extractRecord, catchError)
   }
 }

@@ -1,6 +1,6 @@
 // The hotel's terms of use: records that the guest accepted them on this installation.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractRecord } from '../core/api'
 
 /** Sent once when the guest accepts; the backend keeps the fields in this order. */
 export interface ContractRecord {
@@ -25,6 +25,6 @@ export class ContractProvider {
 
   /** POST v1 "ContractInsert"; rejects with the error record. */
   sendContract(record: ContractRecord): Promise<ContractAnswer> {
-    return this.app.api.post('ContractInsert', record).then(extractData, catchError)
+    return this.app.api.post('ContractInsert', record).then(extractRecord, catchError)
   }
 }

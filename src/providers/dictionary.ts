@@ -1,6 +1,6 @@
 // The phrase book: everyday Turkish phrases with their meaning in the guest's language.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractList } from '../core/api'
 
 /** One phrase: the Turkish text and the same phrase in the guest's language. */
 export interface Phrase {
@@ -14,6 +14,6 @@ export class DictionaryProvider {
 
   /** The phrases in the current language (the API client adds it). */
   GetDictionary(): Promise<Phrase[]> {
-    return this.app.api.get('SozlukList').then(extractData, catchError)
+    return this.app.api.get('SozlukList').then(extractList, catchError)
   }
 }

@@ -1,6 +1,6 @@
 // The hotel's information tree: the categories of one level, and one information entry.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractList } from '../core/api'
 
 /** One category of a level of the information tree. */
 export interface InfoCategory {
@@ -43,11 +43,11 @@ export class InfoCategoryProvider {
 
   /** The children of a category, in display order; 0 asks for the top level. */
   KategoriGetir(id: number | string = 0): Promise<InfoCategory[]> {
-    return this.app.api.get('KategoriGetir', { KategoriID: id || 0 }).then(extractData, catchError)
+    return this.app.api.get('KategoriGetir', { KategoriID: id || 0 }).then(extractList, catchError)
   }
 
   /** A list whose first element is the information entry of that id. */
   KategoriDetayGetir(id: number | string): Promise<InfoEntry[]> {
-    return this.app.api.get('KategoriDetayGetir', { KategoriID: id || 0 }).then(extractData, catchError)
+    return this.app.api.get('KategoriDetayGetir', { KategoriID: id || 0 }).then(extractList, catchError)
   }
 }

@@ -1,6 +1,6 @@
 // The in-room guide: a tree of entries, one level per request.
 import type { AppContext } from '../context'
-import { catchError, extractData } from '../core/api'
+import { catchError, extractList } from '../core/api'
 
 /** One entry of the room directory; `ID` is the parent of its children. */
 export interface RoomDirectoryEntry {
@@ -20,6 +20,6 @@ export class RoomProvider {
 
   /** The children of an entry; 0 (or none) asks for the top level. */
   OdaKilavuzList(parentId?: number | string | null): Promise<RoomDirectoryEntry[]> {
-    return this.app.api.get('OdaKilavuzList', { parentID: parentId || 0 }).then(extractData, catchError)
+    return this.app.api.get('OdaKilavuzList', { parentID: parentId || 0 }).then(extractList, catchError)
   }
 }

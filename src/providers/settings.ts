@@ -1,6 +1,6 @@
 // The guest's app preferences at the hotel: notices on or off and the app's star rating.
 import type { AppContext } from '../context'
-import { catchError, parseJson, type RawAnswer } from '../core/api'
+import { catchError, extractRecord, type RawAnswer } from '../core/api'
 
 /** The query of "ProfilUpdate", in the order the backend reads it. */
 export interface NotificationPreference {
@@ -24,11 +24,11 @@ export interface PreferenceAnswer {
 export class SettingsProvider {
   constructor(private readonly app: Pick<AppContext, 'api'>) {}
 
-  /** Saves the preferences; an empty answer body still counts as saved. */
+  /** Saves the preferences; an empty answer body still counts as saved, one that is not a record does not. */
   ChangeStatusOfNotifications(record: NotificationPreference): Promise<PreferenceAnswer> {
     return this.app.api
       .getV2('ProfilUpdate', record)
-      .then((raw) => (parseJson(raw.body) ?? {}) as PreferenceAnswer, catchError)
+      .then((raw) => (raw.body.trim() === '' ? {} : (extractRecord(raw) as PreferenceAnswer)), catchError)
   }
 
   /** Which reservation buttons the hotel shows; the raw answer, for the caller to read. */

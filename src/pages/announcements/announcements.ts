@@ -25,7 +25,7 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.activity.DuyuruGetir()
-      this.announcements = Array.isArray(list) ? list : []
+      this.announcements = list
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

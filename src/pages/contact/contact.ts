@@ -4,6 +4,7 @@ import { errorMessage, textField } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { isEmail } from '../../core/email'
 import { Screen } from '../../core/screen'
+import { asText } from '../../core/shape'
 import type { GlobalSettings } from '../../core/types'
 import type { ContactEntry } from '../../providers/contact'
 import { webAddress } from '../../core/address'
@@ -40,12 +41,12 @@ export function isShownEntry(entry: ContactEntry): boolean {
 }
 
 export function contactLine(entry: ContactEntry, key: number): ContactLine {
-  const value = typeof entry.Value === 'string' ? entry.Value : entry.Value == null ? '' : String(entry.Value)
+  const value = asText(entry.Value)
   const isTitle = !!entry.IsTitle
   const kind = isTitle ? 'text' : entry.IsPhone ? 'phone' : entry.IsMail ? 'mail' : 'text'
   const link = value.trim()
   const href = !link ? null : kind === 'phone' ? `tel:${link}` : kind === 'mail' ? `mailto:${link}` : null
-  return { key, name: entry.name ?? '', value, isTitle, kind, href }
+  return { key, name: asText(entry.name), value, isTitle, kind, href }
 }
 
 export class ContactPage extends Screen<ContactParams, void, Deps> {
@@ -85,8 +86,7 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
   /** No indicator and no message: a failure leaves the form on its own. */
   override async onFirstDisplay(): Promise<void> {
     try {
-      const entries = await this.app.contact.getContactData()
-      this.entries = Array.isArray(entries) ? entries.filter((e) => !!e && typeof e === 'object') : []
+      this.entries = await this.app.contact.getContactData()
       await this.app.contact.getContactNumbers()
       const settings = await this.app.storage.get<GlobalSettings>('globalStyles')
       this.mapUrl = webAddress(settings?.googleMapsUrl) ?? ''

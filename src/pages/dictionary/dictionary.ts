@@ -24,7 +24,7 @@ export class DictionaryPage extends Screen<DictionaryParams, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.dictionary.GetDictionary()
-      this.phrases = Array.isArray(list) ? list : []
+      this.phrases = list
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

@@ -94,7 +94,7 @@ export abstract class HomeListScreen<P extends object = Record<string, unknown>>
     this.app.notify.show()
     try {
       const list = await this.app.activity.anaSayfaList(this.langItemID)
-      this.entries = Array.isArray(list) ? list : []
+      this.entries = list
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

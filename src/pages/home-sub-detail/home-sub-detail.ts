@@ -45,7 +45,7 @@ export class HomeSubDetailPage extends Screen<HomeSubDetailParams, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriDetayGetir(this.id)
-      this.entry = (Array.isArray(list) ? list[0] : undefined) ?? null
+      this.entry = list[0] ?? null
     } catch {
       // The screen stays empty; the guest can go back or home.
     }

@@ -35,7 +35,7 @@ export class HomePage extends GenderAwareScreen<HomeParams, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriGetir(this.params.id || 0)
-      this.categories = Array.isArray(list) ? list : []
+      this.categories = list
     } catch {
       // The level stays empty; the guest can go back or use the menu.
     }

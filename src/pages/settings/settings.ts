@@ -68,7 +68,7 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
     notify.show()
     try {
       const list = await this.app.language.languageList()
-      this.languages = (Array.isArray(list) ? list : []).map((l) => ({ ...l, selectedItem: false }))
+      this.languages = list.map((l) => ({ ...l, selectedItem: false }))
       if (this.currentLangId === null) this.currentLangId = this.languages[0]?.id ?? null
       this.markSelected(this.currentLangId)
       this.stars = clampStars(await storage.get<number>('starRating'))

@@ -50,7 +50,7 @@ export class KavelInfoDetailPage extends Screen<KavelInfoDetailParams, void, Dep
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriDetayGetir(this.params.id || 0)
-      this.entry = (Array.isArray(list) ? list[0] : undefined) ?? null
+      this.entry = list[0] ?? null
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

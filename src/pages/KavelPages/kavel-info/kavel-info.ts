@@ -81,7 +81,7 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriGetir(this.id)
-      this.categories = Array.isArray(list) ? list : []
+      this.categories = list
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

@@ -2,6 +2,7 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { isEmail } from '../../../core/email'
+import { asText, textOf } from '../../../core/shape'
 import type { LangItem, SessionRecord } from '../../../core/types'
 import { SignInScreen } from '../sign-in-screen'
 
@@ -29,7 +30,8 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
 
   override onCreate(): void {
     if (this.params.langItem) this.langItem = this.params.langItem
-    this.email = this.guest.eposta ?? ''
+    // The form edits the address as text, whatever the backend sent in its place.
+    this.email = asText(this.guest.eposta)
   }
 
   get guest(): SessionRecord {
@@ -37,7 +39,7 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
   }
 
   get name(): string {
-    return this.guest.adsoyad ?? ''
+    return asText(this.guest.adsoyad)
   }
 
   get canConfirm(): boolean {
@@ -62,7 +64,8 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
     const { notify, auth } = this.app
     const typed = this.email.trim()
     // The backend keeps the guest's own address in `email`; an unchanged pre-filled address means that one.
-    const address = this.guest.email && typed === this.guest.eposta ? this.guest.email : typed
+    const recorded = textOf(this.guest.email)
+    const address = recorded && typed === asText(this.guest.eposta) ? recorded : typed
     if (!isEmail(address)) return this.message(this.t('emailcheck', 'Lütfen geçerli bir e-posta adresi girin.'))
     if (this.pass !== this.pass2) return this.message(this.t('sifreleruyumsuz', 'Şifreler birbiriyle uyuşmuyor.'))
 

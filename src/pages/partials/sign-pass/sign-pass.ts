@@ -1,6 +1,7 @@
 // The password of an in-house guest who set one earlier; also asks for a reset link.
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
+import { asText } from '../../../core/shape'
 import type { LangItem, SessionRecord } from '../../../core/types'
 import { SignInScreen } from '../sign-in-screen'
 
@@ -27,7 +28,7 @@ export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, D
   }
 
   get name(): string {
-    return this.guest.adsoyad ?? ''
+    return asText(this.guest.adsoyad)
   }
 
   get canConfirm(): boolean {
@@ -51,7 +52,7 @@ export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, D
     const { notify } = this.app
     notify.show()
     try {
-      const answer = await this.app.auth.forgotPassword(this.guest.email ?? '')
+      const answer = await this.app.auth.forgotPassword(asText(this.guest.email))
       notify.hide()
       this.message(typeof answer?.message === 'string' ? answer.message : '', () => void this.dismiss({ success: false }))
     } catch {

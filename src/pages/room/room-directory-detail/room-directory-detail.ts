@@ -1,5 +1,6 @@
 // One entry of the in-room guide.
 import { Screen } from '../../../core/screen'
+import { asText } from '../../../core/shape'
 import type { RoomDirectoryEntry } from '../../../providers/room'
 import { hasText } from '../../home-one/home-screen'
 
@@ -13,6 +14,6 @@ export class RoomDirectoryDetailPage extends Screen<Partial<RoomDirectoryEntry>>
   }
 
   get description(): string {
-    return this.params.description ?? ''
+    return asText(this.params.description)
   }
 }

@@ -34,7 +34,7 @@ export class RoomDirectoryPage extends Screen<RoomDirectoryParams, void, Deps> {
   override async onFirstDisplay(): Promise<void> {
     try {
       const list = await this.app.room.OdaKilavuzList(this.parentId)
-      this.entries = Array.isArray(list) ? list : []
+      this.entries = list
     } catch (e) {
       this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.app.shell.gotoHomePage())
     }

@@ -2,6 +2,7 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
+import { textOf } from '../../../core/shape'
 import type { WhereGoEntry } from '../../../providers/category'
 import { hasText } from '../../home-one/home-screen'
 
@@ -12,7 +13,7 @@ export class DetailPage extends Screen<Partial<WhereGoEntry>, void, Deps> {
   description: string | null = null
 
   override onCreate(): void {
-    this.description = this.params.description ?? null
+    this.description = textOf(this.params.description)
   }
 
   get title(): string {
@@ -27,8 +28,9 @@ export class DetailPage extends Screen<Partial<WhereGoEntry>, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.categories.whereGoDetail(this.params.id ?? 0)
-      const first = Array.isArray(list) ? list[0] : undefined
-      if (first && first.description !== undefined && first.description !== null) this.description = first.description
+      // A detail without a readable description keeps the entry's own.
+      const description = textOf(list[0]?.description)
+      if (description !== null) this.description = description
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()

@@ -29,7 +29,7 @@ export class WhatWhereGoPage extends Screen<WhatWhereGoParams, void, Deps> {
     this.app.notify.show()
     try {
       const list = await this.app.categories.whereGo()
-      this.entries = Array.isArray(list) ? list : []
+      this.entries = list
       this.app.notify.hide()
     } catch (e) {
       this.app.notify.hide()
