@@ -32,6 +32,7 @@ describe('userServices', () => {
     ['TAXI', 'taxi'],
     ['', ''],
     [null, ''],
+    [42, '42'],
   ])('lowers %j to %j', (input, output) => {
     expect(userServices(input)).toBe(output)
   })
@@ -114,6 +115,10 @@ describe('daysBefore', () => {
 })
 
 describe('regReplace', () => {
+  it('reads a number from the backend as its text', () => {
+    expect(regReplace(12)).toBe('12')
+  })
+
   it('separates two words joined by a line-break tag with blanks and drops the tag', () => {
     const result = regReplace('Havuz<br>Saatleri')
     expect(result).toBe('Havuz Saatleri')

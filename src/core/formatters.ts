@@ -37,8 +37,8 @@ export function tl(price: string | number | null | undefined): string {
   return `${price} ${EURO_ICON}`
 }
 
-export function userServices(value: string | null | undefined): string {
-  return (value ?? '').toLowerCase()
+export function userServices(value: unknown): string {
+  return String(value ?? '').toLowerCase()
 }
 
 /** The text of a work-order state; codes compare as text, so 3 and "3" are the same. */
@@ -69,6 +69,6 @@ export function daysBefore(value: string | null | undefined): number {
 }
 
 /** Every blank and every markup tag becomes one blank. */
-export function regReplace(value: string | null | undefined): string {
-  return (value ?? '').replace(/<[^>]*>|\s/g, ' ')
+export function regReplace(value: unknown): string {
+  return String(value ?? '').replace(/<[^>]*>|\s/g, ' ')
 }
