@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, type TestApp } from '../testing'
 import { KAVEL_ACTIONS, STANDARD_ACTIONS, TOP_BAR_ACTIONS } from './menu'
-import { startedApp } from './shell-test-kit'
+import { startedApp } from '../testing/startup-answers'
 import type { MenuEntry, SessionRecord } from './types'
 
 const DICTIONARY = { baslik: 'Restoranlar', sanalasistan: 'Sanal Asistan', ayarlar: 'Ayarlar', quorinhotel: 'Quorin Bay' }

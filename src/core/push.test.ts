@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reply, settle, type TestApp } from '../testing'
 import type { PlatformKind } from './platform'
-import { SETTINGS, startedApp } from './shell-test-kit'
+import { SETTINGS, startedApp } from '../testing/startup-answers'
 import type { SessionRecord } from './types'
 
 const SESSION: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }

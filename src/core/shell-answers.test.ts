@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reply, settle, testApp, type TestApp } from '../testing'
-import { MENU, startupRoutes } from './shell-test-kit'
+import { MENU, startupRoutes } from '../testing/startup-answers'
 
 /** The start-up run to its end with one answer replaced; it must never throw. */
 async function startWith(route: string, body: unknown, options: { platform?: 'android' | 'desktop' } = {}): Promise<TestApp> {

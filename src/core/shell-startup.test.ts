@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply, settle, testApp } from '../testing'
-import { LANGUAGES, MENU, SETTINGS, STARTUP_OPERATIONS, startedApp, startupRequests, startupRoutes } from './shell-test-kit'
+import { LANGUAGES, MENU, SETTINGS, STARTUP_OPERATIONS, startedApp, startupRequests, startupRoutes } from '../testing/startup-answers'
 import type { LanguageRecord } from './types'
 
 describe('the start-up sequence', () => {

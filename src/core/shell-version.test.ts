@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reply } from '../testing'
-import { SETTINGS, sequence, startedApp } from './shell-test-kit'
+import { SETTINGS, sequence, startedApp } from '../testing/startup-answers'
 
 const FALLBACK = 'Uygulamanızın yeni versionu mevcut. Şimdi indirmek istermisiniz ?'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testApp } from '../testing'
-import { startedApp } from './shell-test-kit'
+import { startedApp } from '../testing/startup-answers'
 
 describe('going home', () => {
   it.each([

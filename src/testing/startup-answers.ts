@@ -1,7 +1,7 @@
 // A small demo hotel for the shell's tests: the answers of the start-up requests.
-import { settle, testApp, type RecordedRequest, type TestApp, type TestAppOptions } from '../testing'
-import type { RouteValue } from '../testing/fake-http'
-import type { GlobalSettings, LanguageRecord, MenuRecord } from './types'
+import { settle, testApp, type RecordedRequest, type TestApp, type TestAppOptions } from './index'
+import type { RouteValue } from './fake-http'
+import type { GlobalSettings, LanguageRecord, MenuRecord } from '../core/types'
 
 export const LANGUAGES: LanguageRecord[] = [
   { id: 1, title: 'Türkçe', uniLang: 'tr' },
