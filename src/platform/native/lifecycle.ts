@@ -3,6 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { AppLifecycle } from '../../core/platform'
 import { listen } from './listen'
+import { removePageSplash } from '../web/lifecycle'
 
 export class NativeLifecycle implements AppLifecycle {
   // Listening to the back key turns off the system's own handling, so the app's rule is the only one.
@@ -23,6 +24,7 @@ export class NativeLifecycle implements AppLifecycle {
   }
 
   hideSplash(): Promise<void> {
+    removePageSplash()
     return SplashScreen.hide()
   }
 

@@ -15,6 +15,14 @@ function listeners() {
   }
 }
 
+/** The page's own splash (index.html) covers the app until start-up has loaded the menu, as on phones. */
+export function removePageSplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.classList.add('splash-gone')
+  setTimeout(() => splash.remove(), 300)
+}
+
 /**
  * The browser build. The browser's back action plays the hardware back key: one extra history entry
  * is kept in front of the app, so going back lands on it, runs the app's back rule and never leaves the app.
@@ -45,7 +53,9 @@ export class WebLifecycle implements AppLifecycle {
     // A web page cannot close itself.
   }
 
-  async hideSplash(): Promise<void> {}
+  async hideSplash(): Promise<void> {
+    removePageSplash()
+  }
 
   async lockPortrait(): Promise<void> {}
 
