@@ -111,3 +111,19 @@ test.describe('without a connection', () => {
     await expect(page.locator('.page-spa')).toBeVisible()
   })
 })
+
+test.describe('the Kavel edition menu', () => {
+  test('opens its own screens: the phrase book and the information tree in one column', async ({ page, demo }) => {
+    await openApp(page, '', '/kavel/')
+    await expect(page.locator('.page-kavel-home')).toBeVisible()
+    await openMenu(page)
+    await menuItem(page, 'Cep Sözlüğü').click()
+    await expect(page.locator('.page-dictionary')).toBeVisible()
+    await openMenu(page)
+    await menuItem(page, 'Otel Hakkında').click()
+    await expect(page.locator('.page-kavel-info')).toBeVisible()
+    await expect(page.locator('.page-kavel-info .kavel-info-columns-1')).toBeVisible()
+    expect((await demo.requests('KategoriGetir')).at(-1)?.query.KategoriID).toBe('10')
+    await snap(page, 'kavel-menu-info')
+  })
+})
