@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { never, reply, settle, testApp } from '../../testing'
+import { startedApp } from '../../testing/startup-answers'
 import type { Announcement } from '../../providers/activity'
 import type { AnnouncementsPage } from './announcements'
 
@@ -53,6 +54,24 @@ describe('an announcement\'s picture', () => {
     expect(page.viewerImage).toBe('https://img.example.com/gala.svg')
     page.closePicture()
     expect(page.viewerImage).toBeNull()
+  })
+
+  it('is closed by the back key first, and the screen stays', async () => {
+    const app = await startedApp({ routes: { 'GET v1/DuyuruGetir': list } })
+    await app.nav.setRoot('HomeOnePage')
+    const page = (await app.nav.push('AnnouncementsPage')) as AnnouncementsPage
+    await settle()
+    page.openPicture(list[0])
+    expect(app.shell.globalModal).toHaveLength(1)
+    app.lifecycle.pressBack()
+    await settle()
+    expect(page.viewerImage).toBeNull()
+    expect(app.shell.globalModal).toHaveLength(0)
+    expect(app.nav.active?.name).toBe('AnnouncementsPage')
+    // Closed by its own button, it leaves nothing for the back key either.
+    page.openPicture(list[0])
+    page.closePicture()
+    expect(app.shell.globalModal).toHaveLength(0)
   })
 
   it('opens nothing for an announcement without one', async () => {

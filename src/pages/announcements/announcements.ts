@@ -4,6 +4,7 @@ import { errorMessage } from '../../core/api'
 import { Screen } from '../../core/screen'
 import type { Announcement } from '../../providers/activity'
 import { hasText } from '../home-one/home-screen'
+import { announceOverlay } from '../../core/overlay'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'activity' | 'shell'>
 
@@ -16,6 +17,7 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
   announcements: Announcement[] = []
   /** The picture shown full screen; null while none is. */
   viewerImage: string | null = null
+  private viewerClosed: (() => void) | null = null
 
   get title(): string {
     return hasText(this.params.title) ? this.params.title : this.t('duyurular', 'Duyurular')
@@ -42,14 +44,18 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
   }
 
   openPicture(announcement: Announcement): void {
-    if (this.hasPicture(announcement)) this.viewerImage = announcement.imageUrl ?? null
+    if (!this.hasPicture(announcement) || this.viewerImage) return
+    this.viewerImage = announcement.imageUrl ?? null
+    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerImage = null))
   }
 
   closePicture(): void {
     this.viewerImage = null
+    this.viewerClosed?.()
+    this.viewerClosed = null
   }
 
   override onLeave(): void {
-    this.viewerImage = null
+    this.closePicture()
   }
 }

@@ -1,6 +1,7 @@
 // The hotel's map: one picture, full screen when tapped, with its caption.
 import { Screen } from '../../core/screen'
 import { hasText } from '../home-one/home-screen'
+import { announceOverlay } from '../../core/overlay'
 
 export interface HotelMapsParams {
   title?: string | null
@@ -20,6 +21,7 @@ function textOf(markup: string): string {
 
 export class HotelMapsPage extends Screen<HotelMapsParams> {
   viewerOpen = false
+  private viewerClosed: (() => void) | null = null
 
   get caption(): string {
     return hasText(this.params.title) ? this.params.title : ''
@@ -39,14 +41,18 @@ export class HotelMapsPage extends Screen<HotelMapsParams> {
   }
 
   openPicture(): void {
-    if (this.picture) this.viewerOpen = true
+    if (!this.picture || this.viewerOpen) return
+    this.viewerOpen = true
+    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerOpen = false))
   }
 
   closePicture(): void {
     this.viewerOpen = false
+    this.viewerClosed?.()
+    this.viewerClosed = null
   }
 
   override onLeave(): void {
-    this.viewerOpen = false
+    this.closePicture()
   }
 }
