@@ -52,6 +52,15 @@ describe('the back button with modal screens open', () => {
     expect(app.nav.modals[0].stack.entries.map((e) => e.name)).toEqual(['SignPage'])
     expect(names(app)).toEqual(['StartUpPage'])
   })
+
+  it('closes an unannounced modal on its last screen, leaving the screen below as it was', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('StartUpPage')
+    await openModal(app, 'SignPage', false)
+    await app.shell.backButtonControll()
+    expect(app.nav.modals).toEqual([])
+    expect(names(app)).toEqual(['StartUpPage'])
+  })
 })
 
 describe('the back button on the screens', () => {

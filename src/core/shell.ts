@@ -334,6 +334,12 @@ export class AppShell {
       else await stack.pop()
       return
     }
+    // The last screen of an unannounced modal (the start-up screen's sign-in) closes it, as its close button would;
+    // replacing the root beneath it would leave the guest looking at the same screen.
+    if (stack.modal) {
+      await stack.modal.dismiss()
+      return
+    }
     const homes = isKavel(this.app.config) ? ['KavelHomePage'] : ['HomeOnePage', 'HomePage']
     if (homes.includes(active.name)) {
       if (!(await this.menu.isOpen())) await this.menu.open()
