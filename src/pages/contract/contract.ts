@@ -46,7 +46,7 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
     const id = await this.app.storage.get<number>('langItemID')
     if (id === null || id === undefined) return
     this.langItemID = id
-    this.contractText = contractOf(await this.app.storage.get<LangItem>('langItem'))
+    this.contractText = contractOf(this.langItem)
   }
 
   /** The button `tamam`: sends the acceptance, then waits for the hotel's settings before moving on. */

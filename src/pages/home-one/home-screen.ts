@@ -2,7 +2,7 @@
 // the home list itself. Each edition adds its own layout, link dispatch and failure handling.
 import type { AppContext } from '../../context'
 import { Screen, type ScreenDeps } from '../../core/screen'
-import type { LangItem, SessionRecord } from '../../core/types'
+import type { SessionRecord } from '../../core/types'
 import type { HomeEntry } from '../../providers/activity'
 
 export type HomeDeps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'activity' | 'browser'>
@@ -76,12 +76,6 @@ export abstract class HomeListScreen<P extends object = Record<string, unknown>>
       this.langItemID = id
     })
     this.langItemID = await this.storedLanguage()
-    try {
-      const dictionary = await this.app.storage.get<LangItem>('langItem')
-      if (dictionary) this.langItem = dictionary
-    } catch {
-      // Keep the dictionary read when the screen was created.
-    }
     await this.loadList()
   }
 

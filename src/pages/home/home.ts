@@ -1,6 +1,5 @@
 // One level of the hotel's information tree: a card per category.
 import type { AppContext } from '../../context'
-import type { LangItem } from '../../core/types'
 import type { InfoCategory } from '../../providers/info-category'
 import { GenderAwareScreen, hasText, isSet, webAddress } from '../home-one/home-screen'
 
@@ -24,12 +23,6 @@ export class HomePage extends GenderAwareScreen<HomeParams, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    try {
-      const dictionary = await this.app.storage.get<LangItem>('langItem')
-      if (dictionary) this.langItem = dictionary
-    } catch {
-      // Keep the dictionary read when the screen was created.
-    }
     await this.readSession()
     this.followSession()
     this.app.notify.show()

@@ -2,7 +2,6 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
-import type { LangItem } from '../../../core/types'
 import type { InfoEntry } from '../../../providers/info-category'
 import { hasText } from '../../home-one/home-screen'
 import { webAddress } from '../../../core/address'
@@ -41,12 +40,6 @@ export class KavelInfoDetailPage extends Screen<KavelInfoDetailParams, void, Dep
   }
 
   override async onFirstDisplay(): Promise<void> {
-    try {
-      const dictionary = await this.app.storage.get<LangItem>('langItem')
-      if (dictionary) this.langItem = dictionary
-    } catch {
-      // Keep the dictionary read when the screen was created.
-    }
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriDetayGetir(this.params.id || 0)

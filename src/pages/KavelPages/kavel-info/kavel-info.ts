@@ -2,7 +2,6 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
-import type { LangItem } from '../../../core/types'
 import type { InfoCategory } from '../../../providers/info-category'
 import { hasText, isSet } from '../../home-one/home-screen'
 import { webAddress } from '../../../core/address'
@@ -72,12 +71,6 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    try {
-      const dictionary = await this.app.storage.get<LangItem>('langItem')
-      if (dictionary) this.langItem = dictionary
-    } catch {
-      // Keep the dictionary read when the screen was created.
-    }
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriGetir(this.id)
