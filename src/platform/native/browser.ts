@@ -1,6 +1,6 @@
 import { Browser as BrowserPlugin } from '@capacitor/browser'
 import type { Browser } from '../../core/platform'
-import { isWebAddress } from '../web/browser'
+import { isWebAddress } from '../../core/address'
 
 const STORE_SCHEME = /^(?:market|itms-apps|itms-appss):/i
 const STORE_HOSTS = new Set(['play.google.com', 'apps.apple.com', 'itunes.apple.com'])

@@ -1,8 +1,6 @@
 import type { Browser } from '../../core/platform'
 import { isWebAddress } from '../../core/address'
 
-export { isWebAddress }
-
 /** Opens web addresses in a new tab that cannot reach back into the app; anything else is ignored. */
 export class WebBrowser implements Browser {
   async open(url: string): Promise<void> {
