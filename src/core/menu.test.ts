@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, type TestApp } from '../testing'
+import { navigated, settle, type TestApp } from '../testing'
 import { KAVEL_ACTIONS, STANDARD_ACTIONS, TOP_BAR_ACTIONS } from './menu'
 import { startedApp } from '../testing/startup-answers'
 import type { MenuEntry, SessionRecord } from './types'
@@ -184,7 +184,8 @@ describe('codes both editions share', () => {
   it.each([false, true])('"profilePage" opens the announced sign-in modal when nobody is signed in (Kavel: %s)', async (kavel) => {
     const app = await menuApp({ kavel })
     await app.shell.checkExactlyWhatHappen(entry('profilePage'))
-    await vi.waitFor(() => expect(app.nav.modals.map((m) => m.name)).toEqual(['SignPage']))
+    await navigated(app)
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['SignPage'])
     expect(app.shell.globalModal).toHaveLength(1)
     await app.nav.modals[0].dismiss({ userSign: false })
     expect(app.shell.globalModal).toHaveLength(0)

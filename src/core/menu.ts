@@ -3,6 +3,7 @@
 import { isWebAddress } from './address'
 import type { AppContext } from '../context'
 import { isKavel } from './config'
+import type { ScreenName } from './screens'
 import type { MenuEntry, SessionRecord } from './types'
 
 type Deps = Pick<AppContext, 'config' | 'storage' | 'nav' | 'network' | 'browser' | 'lifecycle' | 'shell'>
@@ -11,7 +12,7 @@ type Values = Record<string, unknown>
 
 /** What an action code does: open a screen with values taken from the entry, or one of the special actions. */
 export type MenuAction =
-  | { screen: string; values: (entry: MenuEntry) => Values }
+  | { screen: ScreenName; values: (entry: MenuEntry) => Values }
   | { action: 'profile' | 'exit' | 'userLogout' }
 
 /** `id` and `isCallendar` from the entry, then the row's own values. */
@@ -30,7 +31,7 @@ const entryRows = (entry: MenuEntry) => entry.rows
 const atLeastOneRow = (entry: MenuEntry) => (entry.rows ? entry.rows : 1)
 const menuPage = { isMenuPage: true }
 
-const open = (screen: string, values: (entry: MenuEntry) => Values): MenuAction => ({ screen, values })
+const open = (screen: ScreenName, values: (entry: MenuEntry) => Values): MenuAction => ({ screen, values })
 
 /** The standard edition's action codes. */
 export const STANDARD_ACTIONS: Record<string, MenuAction> = {
@@ -101,7 +102,7 @@ export const TOP_BAR_ACTIONS: Record<string, (menu: MenuDispatch, shell: AppCont
 }
 
 /** Screens that need a session (`signedIn`) or an in-house stay (`inside`), and whether they keep the title. */
-const GUARDS: Record<string, { needs: 'signedIn' | 'inside'; keepValues: 'title' | 'nothing' }> = {
+const GUARDS: Partial<Record<ScreenName, { needs: 'signedIn' | 'inside'; keepValues: 'title' | 'nothing' }>> = {
   SpecialCampaignPage: { needs: 'signedIn', keepValues: 'title' },
   AlacartePage: { needs: 'inside', keepValues: 'nothing' },
   TourDefListPage: { needs: 'inside', keepValues: 'title' },
@@ -158,7 +159,7 @@ export class MenuDispatch {
   }
 
   /** Opens a screen as the new root, or the sign-in screen when the screen's guard refuses. */
-  async openPage(screen: string, title: string | undefined, values: Values = {}): Promise<void> {
+  async openPage(screen: ScreenName, title: string | undefined, values: Values = {}): Promise<void> {
     const guard = lookup(GUARDS, screen)
     if (guard) {
       const session = await this.session()
@@ -175,7 +176,7 @@ export class MenuDispatch {
   }
 
   /** The live chat as the root, unless it is already in front. */
-  async openAssistan(screen: string, title: string | undefined): Promise<void> {
+  async openAssistan(screen: ScreenName, title: string | undefined): Promise<void> {
     if (this.app.nav.active?.name === 'AssistanPage') return
     await this.app.nav.setRoot(screen, { title: title ?? '' })
   }

@@ -4,7 +4,7 @@ import { NavModel } from './nav'
 import { Screen, type ScreenDeps } from './screen'
 import { StorageProvider } from './storage'
 import { MemoryStore } from '../testing/fakes'
-import { testApp } from '../testing'
+import { navigated, testApp } from '../testing'
 
 const calls: string[] = []
 
@@ -39,32 +39,32 @@ function model() {
 describe('the root stack', () => {
   it('runs the lifecycle hooks in order through set-root, push and pop', async () => {
     const { nav } = model()
-    await nav.setRoot('A', { tag: 'a' })
-    await nav.push('B', { tag: 'b' })
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    await nav.push('ShopsPage', { tag: 'b' })
     await nav.pop()
     expect(calls).toEqual(['create a', 'first a', 'enter a', 'create b', 'leave a', 'first b', 'enter b', 'leave b', 'discard b', 'enter a'])
-    expect(nav.active?.name).toBe('A')
+    expect(nav.active?.name).toBe('SpaPage')
   })
 
   it('ends the subscriptions of a discarded screen', async () => {
     const { nav, events } = model()
-    await nav.setRoot('A', { tag: 'a' })
-    await nav.setRoot('B', { tag: 'b' })
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    await nav.setRoot('ShopsPage', { tag: 'b' })
     events.publish('ping')
     expect(calls.filter((c) => c.startsWith('ping'))).toEqual(['ping b'])
   })
 
   it('never pops the last screen', async () => {
     const { nav } = model()
-    await nav.setRoot('A', { tag: 'a' })
+    await nav.setRoot('SpaPage', { tag: 'a' })
     await nav.pop()
     expect(nav.length).toBe(1)
   })
 
   it('keeps the order of screens asked for one after another', async () => {
     const { nav } = model()
-    await Promise.all([nav.setRoot('A', { tag: 'a' }), nav.push('B', { tag: 'b' })])
-    expect(nav.stack.map((e) => e.name)).toEqual(['A', 'B'])
+    await Promise.all([nav.setRoot('SpaPage', { tag: 'a' }), nav.push('ShopsPage', { tag: 'b' })])
+    expect(nav.stack.map((e) => e.name)).toEqual(['SpaPage', 'ShopsPage'])
   })
 })
 
@@ -74,39 +74,39 @@ describe('modals', () => {
     const heard: string[] = []
     events.subscribe('modal:added', () => heard.push('added'))
     events.subscribe('modal:closed', () => heard.push('closed'))
-    await nav.setRoot('A', { tag: 'a' })
-    const result = nav.openModal('M', { tag: 'm' }, { announce: true })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(nav.active?.name).toBe('M')
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    const result = nav.openModal('QrCodePage', { tag: 'm' }, { announce: true })
+    await navigated({ nav })
+    expect(nav.active?.name).toBe('QrCodePage')
     await nav.active!.screen.dismiss({ ok: true })
     expect(await result).toEqual({ ok: true })
     expect(heard).toEqual(['added', 'closed'])
     expect(nav.modals).toHaveLength(0)
-    expect(nav.active?.name).toBe('A')
+    expect(nav.active?.name).toBe('SpaPage')
   })
 
   it('keep a screen pushed inside them in their own stack, and close it with them', async () => {
     const { nav } = model()
-    await nav.setRoot('A', { tag: 'a' })
-    const result = nav.openModal('M', { tag: 'm' })
-    await new Promise((r) => setTimeout(r, 0))
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    const result = nav.openModal('QrCodePage', { tag: 'm' })
+    await navigated({ nav })
     const modalRoot = nav.active!.screen
-    await modalRoot.nav.push('D', { tag: 'd' })
+    await modalRoot.nav.push('TourdetailPage', { tag: 'd' })
     expect(nav.length).toBe(1)
-    expect(nav.active?.name).toBe('D')
+    expect(nav.active?.name).toBe('TourdetailPage')
     await modalRoot.dismiss()
     expect(await result).toBeUndefined()
     expect(calls).toContain('discard d')
-    expect(nav.active?.name).toBe('A')
+    expect(nav.active?.name).toBe('SpaPage')
   })
 
   it('without announcement publish nothing', async () => {
     const { nav, events } = model()
     const heard: string[] = []
     events.subscribe('modal:added', () => heard.push('added'))
-    await nav.setRoot('A', { tag: 'a' })
-    void nav.openModal('M', { tag: 'm' })
-    await new Promise((r) => setTimeout(r, 0))
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    void nav.openModal('QrCodePage', { tag: 'm' })
+    await navigated({ nav })
     expect(heard).toEqual([])
   })
 })
@@ -114,17 +114,17 @@ describe('modals', () => {
 describe('a screen pushed on the root stack that dismisses itself', () => {
   it('leaves the stack and shows the screen below', async () => {
     const { nav } = model()
-    await nav.setRoot('A', { tag: 'a' })
-    const b = await nav.push('B', { tag: 'b' })
+    await nav.setRoot('SpaPage', { tag: 'a' })
+    const b = await nav.push('ShopsPage', { tag: 'b' })
     await b.dismiss({ ok: true })
-    expect(nav.stack.map((e) => e.name)).toEqual(['A'])
+    expect(nav.stack.map((e) => e.name)).toEqual(['SpaPage'])
   })
 
   it('stays when it is the only screen: the app is never left without one', async () => {
     const { nav } = model()
-    const a = await nav.setRoot('A', { tag: 'a' })
+    const a = await nav.setRoot('SpaPage', { tag: 'a' })
     await a.dismiss({ ok: false })
-    expect(nav.stack.map((e) => e.name)).toEqual(['A'])
+    expect(nav.stack.map((e) => e.name)).toEqual(['SpaPage'])
     expect(calls).not.toContain('discard a')
   })
 })

@@ -3,6 +3,7 @@
 import { reactive, markRaw, toRaw } from '@vue/reactivity'
 import type { EventBus } from './events'
 import type { Screen } from './screen'
+import type { ParamsArg, ResultOf, ScreenName, ScreenOf } from './screens'
 
 export interface ScreenEntry {
   key: number
@@ -48,22 +49,22 @@ export class NavStack {
   }
 
   /** Replaces the whole stack with one screen. Resolves once the screen's first display has run. */
-  async setRoot(name: string, params: Record<string, any> = {}): Promise<Screen<any, any, any>> {
-    const entry = await this.model.create(name, params, this)
+  async setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
+    const entry = await this.model.create(name, params ?? {}, this)
     const removed = this.entries.splice(0, this.entries.length, entry)
     for (const old of removed.reverse()) this.model.discard(old)
     await this.model.show(entry)
-    return entry.screen
+    return entry.screen as ScreenOf<N>
   }
 
   /** Puts a screen on top. Resolves once the screen's first display has run. */
-  async push(name: string, params: Record<string, any> = {}): Promise<Screen<any, any, any>> {
-    const entry = await this.model.create(name, params, this)
+  async push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
+    const entry = await this.model.create(name, params ?? {}, this)
     const covered = this.active
     this.entries.push(entry)
     if (covered) this.model.leave(covered)
     await this.model.show(entry)
-    return entry.screen
+    return entry.screen as ScreenOf<N>
   }
 
   /** Goes back one screen; does nothing on the last one. */
@@ -122,6 +123,8 @@ export class NavModel extends NavStack {
   readonly modals: Modal[] = []
   private factory: ScreenFactory | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  /** Screens asked for whose creation has not ended yet. */
+  creating = 0
 
   constructor(readonly events: EventBus) {
     super(undefined as unknown as NavModel)
@@ -153,14 +156,20 @@ export class NavModel extends NavStack {
   }
 
   /** Opens a screen in a modal of its own; resolves with the result it closes with. */
-  async openModal<R = any>(name: string, params: Record<string, any> = {}, options: ModalOptions = {}): Promise<R | undefined> {
+  async openModal<N extends ScreenName>(name: N, ...args: [...ParamsArg<N>, options?: ModalOptions]): Promise<ResultOf<N> | undefined> {
+    const [params, options = {}] = args as unknown as [object | undefined, ModalOptions | undefined]
     const modal = reactive(new Modal(this, name, !!options.announce)) as Modal
-    const entry = await this.create(name, params, modal.stack)
+    const entry = await this.create(name, params ?? {}, modal.stack)
     if (options.announce) this.events.publish('modal:added', modal)
     modal.stack.entries.push(entry)
     this.modals.push(modal)
     void this.show(entry)
-    return (await modal.result) as R | undefined
+    return (await modal.result) as ResultOf<N> | undefined
+  }
+
+  /** Resolves once no screen is being created, counting those asked for in the meantime. */
+  async idle(): Promise<void> {
+    while (this.creating > 0) await this.queue
   }
 
   /** The open modal whose stack holds the screen, if any. */
@@ -175,16 +184,21 @@ export class NavModel extends NavStack {
     if (i >= 0) this.modals.splice(i, 1)
   }
 
-  async create(name: string, params: Record<string, any>, stack: NavStack): Promise<ScreenEntry> {
+  async create(name: string, params: object, stack: NavStack): Promise<ScreenEntry> {
     if (!this.factory) throw new Error('navigation has no screen factory')
     const factory = this.factory
+    this.creating++
     // Screens are created in the order they were asked for, even when their code loads at different speeds.
     const job = this.queue.then(async () => {
-      const { id, screen } = await factory(name, params)
-      screen.attach(stack)
-      await screen.init()
-      await screen.onCreate?.()
-      return { key: nextKey++, name, id, params: markRaw(params), screen } as ScreenEntry
+      try {
+        const { id, screen } = await factory(name, params as Record<string, any>)
+        screen.attach(stack)
+        await screen.init()
+        await screen.onCreate?.()
+        return { key: nextKey++, name, id, params: markRaw(params), screen } as ScreenEntry
+      } finally {
+        this.creating--
+      }
     })
     this.queue = job.catch(() => undefined)
     return job

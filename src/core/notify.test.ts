@@ -83,6 +83,43 @@ describe('the loading indicator', () => {
   })
 })
 
+describe('the loading indicator during a piece of work', () => {
+  const failing = () => Promise.reject({ message: 'Kapalı', statusCode: 500 })
+  const throwing = () => {
+    throw new Error('not even started')
+  }
+
+  it('is up while the work is under way', async () => {
+    const { host, notify } = setup()
+    void notify.during(new Promise(() => undefined))
+    await settle()
+    expect(host.loading).toBe(true)
+  })
+
+  it.each([
+    ['succeeds', () => Promise.resolve(['Havuz']), { value: ['Havuz'] }],
+    ['fails', failing, { error: { message: 'Kapalı', statusCode: 500 } }],
+    ['throws before it starts', throwing, { error: new Error('not even started') }],
+  ])('is down again once the work %s, which the caller then hears of', async (_case, work, outcome) => {
+    const { host, notify } = setup()
+    const heard = await notify.during(work as () => Promise<unknown>).then(
+      (value) => ({ value }),
+      (error) => ({ error }),
+    )
+    await settle()
+    expect(heard).toMatchObject(outcome)
+    expect(host.loadingShown).toBe(1)
+    expect(host.loading).toBe(false)
+  })
+
+  it('takes a promise already on its way as well', async () => {
+    const { host, notify } = setup()
+    await expect(notify.during(Promise.resolve(7))).resolves.toBe(7)
+    await settle()
+    expect([host.loadingShown, host.loading]).toEqual([1, false])
+  })
+})
+
 describe('the message dialog (confirm2)', () => {
   it('shows the title, the message and one button that runs the handler', async () => {
     const { host, notify } = setup()

@@ -52,6 +52,19 @@ export class NotifyProvider {
     void pending.then((handle) => handle?.dismiss()).catch((e) => console.error('loading indicator did not close', e))
   }
 
+  /**
+   * Runs the work with the loading indicator up and takes it down however the work ends, before the caller
+   * hears of the outcome; resolves or rejects as the work does.
+   */
+  async during<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    this.show()
+    try {
+      return await (typeof work === 'function' ? work() : work)
+    } finally {
+      this.hide()
+    }
+  }
+
   /** The standard message dialog: one button, not closed by tapping outside. */
   confirm2(title: string, message: string, buttonText: string, handler?: (() => void) | null): void {
     this.open({

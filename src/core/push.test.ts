@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reply, settle, type TestApp } from '../testing'
+import { navigated, reply, settle, type TestApp } from '../testing'
 import type { PlatformKind } from './platform'
 import { SETTINGS, startedApp } from '../testing/startup-answers'
 import type { SessionRecord } from './types'
@@ -21,9 +21,10 @@ async function phoneApp(
   return app
 }
 
-/** Waits until the screen in front is the named one (screens load their code lazily). */
+/** Once navigation is over, the screen in front is the named one. */
 async function shown(app: TestApp, name: string): Promise<void> {
-  await vi.waitFor(() => expect(app.nav.active?.name).toBe(name))
+  await navigated(app)
+  expect(app.nav.active?.name).toBe(name)
 }
 
 afterEach(() => {

@@ -103,16 +103,13 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   Campaign: openCampaign,
 
   Activity: async (app, data) => {
-    app.notify.show()
     let activities: Array<Record<string, any>>
     try {
-      activities = await app.activity.etkinlik(data.ID, dayjs().format('MM-DD-YYYY'), 'push')
+      activities = await app.notify.during(() => app.activity.etkinlik(data.ID, dayjs().format('MM-DD-YYYY'), 'push'))
     } catch (e) {
-      app.notify.hide()
       app.notify.confirm2('', errorMessage(e), tamam(app))
       return
     }
-    app.notify.hide()
     if (Array.isArray(activities) && activities.length === 1) {
       await app.nav.push('ActivityDetailPage', activities[0])
     } else {

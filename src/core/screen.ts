@@ -1,6 +1,8 @@
 // The base of every screen's logic class. The navigation model creates screens, wraps them in
 // reactive() and calls every method on that proxy, so plain field changes render.
+import { errorMessage } from './api'
 import type { EventBus, EventHandler } from './events'
+import type { NotifyProvider } from './notify'
 import type { StorageProvider } from './storage'
 import { sameScreen, type NavStack } from './nav'
 
@@ -13,6 +15,23 @@ export interface ScreenDeps {
   nav: import('./nav').NavModel
 }
 
+/** What a screen that loads needs besides the base. */
+export type LoadingDeps = ScreenDeps & { notify: NotifyProvider }
+
+export interface LoadOptions {
+  /** Loads without the loading indicator. */
+  quiet?: boolean
+  /**
+   * In place of the message dialog: what the screen does with the failure. 'ignore' leaves the screen as
+   * far as it came.
+   */
+  onFail?: 'ignore' | ((error: unknown) => unknown)
+  /** After the message dialog, once its button is pressed: where the guest goes (home, back). */
+  then?: () => unknown
+  /** The dialog's button, where it is not the dictionary's `tamam`. */
+  button?: string
+}
+
 export abstract class Screen<P extends object = Record<string, any>, R = unknown, D extends ScreenDeps = ScreenDeps> {
   langItem: LangItem = {}
   /** The stack this screen lives in (the root stack, or the stack of its modal). */
@@ -22,6 +41,8 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
   /** @internal */
   displayed = false
   discarded = false
+  /** @internal the kinds of tap whose action is under way; see once() */
+  readonly running = new Set<string>()
 
   constructor(
     readonly app: D,
@@ -32,6 +53,47 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
   t(key: string, fallback = ''): string {
     const value = this.langItem?.[key]
     return value === undefined || value === null ? fallback : String(value)
+  }
+
+  /**
+   * Loads with the loading indicator up; the indicator is down again however the load ends. On failure the
+   * message dialog shows the error's message with the `tamam` button, whose press runs `then`. Resolves with
+   * what was loaded, or undefined after a failure.
+   */
+  async load<T>(this: Screen<P, R, D & LoadingDeps>, work: () => Promise<T>, options: LoadOptions = {}): Promise<T | undefined> {
+    const { notify } = this.app
+    try {
+      return await (options.quiet ? work() : notify.during(work))
+    } catch (e) {
+      if (options.onFail === 'ignore') return undefined
+      if (options.onFail) {
+        await options.onFail(e)
+        return undefined
+      }
+      const then = options.then
+      notify.confirm2('', errorMessage(e), options.button ?? this.t('tamam', 'Tamam'), then ? () => void then() : null)
+      return undefined
+    }
+  }
+
+  /**
+   * Runs a tap's action unless one of the same kind is still under way, in which case the tap is ignored
+   * (the loading indicator appears asynchronously, so it cannot stop a second tap). Resolves with the
+   * action's result, or undefined for an ignored tap.
+   */
+  async once<T>(action: () => Promise<T>, kind = 'tap'): Promise<T | undefined> {
+    if (this.running.has(kind)) return undefined
+    this.running.add(kind)
+    try {
+      return await action()
+    } finally {
+      this.running.delete(kind)
+    }
+  }
+
+  /** A tap's action is under way: the screen's action buttons are disabled meanwhile. */
+  get busy(): boolean {
+    return this.running.size > 0
   }
 
   /** Subscribes for as long as the screen lives. */

@@ -25,6 +25,38 @@ export const SCREEN_NAMES = [
 
 export type ScreenName = (typeof SCREEN_NAMES)[number] | 'HomePage'
 
+/**
+ * The class of each built screen, by name. Every screen module adds its own entry beside its class:
+ *
+ *     declare module '../../core/screens' {
+ *       interface ScreenTypes { DictionaryPage: DictionaryPage }
+ *     }
+ *
+ * so that navigation checks the values a screen is opened with, and the result a modal closes with.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenTypes {}
+
+/** The values of a screen that is not built yet, or opened by a name known only at run time. */
+export type LooseParams = object
+
+/** The screen class of a name; a screen not built yet is a plain screen taking any values. */
+export type ScreenOf<N extends ScreenName> = N extends keyof ScreenTypes ? ScreenTypes[N] : Screen<LooseParams>
+
+/** The values a screen is opened with. */
+export type ParamsOf<N extends ScreenName> = N extends ScreenName ? (ScreenOf<N> extends Screen<infer P, any, any> ? P : LooseParams) : never
+
+/** What a screen closes its modal with (`undefined` when closed without a result). */
+export type ResultOf<N extends ScreenName> = N extends ScreenName ? (ScreenOf<N> extends Screen<any, infer R, any> ? R : unknown) : never
+
+/** The values argument: optional when every value is. */
+export type ParamsArg<N extends ScreenName> = Record<never, never> extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>]
+
+// A screen module that registers its class under a name missing from the list fails here.
+type Unlisted = Exclude<keyof ScreenTypes, ScreenName>
+const _everyTypeListed: [Unlisted] extends [never] ? true : Unlisted = true
+void _everyTypeListed
+
 /** Identifiers that are not "page-" + segment. */
 const SPECIAL_IDS: Record<string, string> = {
   FoodBasketListPage: 'food-basket-list',
@@ -42,7 +74,7 @@ export function identifierOf(name: string): string {
 }
 
 export interface RegistryEntry {
-  name: string
+  name: ScreenName
   segment: string
   id: string
   /** HomePage belongs to the app but cannot be opened by its segment. */
@@ -54,8 +86,8 @@ export const REGISTRY: RegistryEntry[] = [
   { name: 'HomePage', segment: segmentOf('HomePage'), id: identifierOf('HomePage'), routable: false },
 ]
 
-const byName = new Map(REGISTRY.map((e) => [e.name, e]))
-const bySegment = new Map(REGISTRY.filter((e) => e.routable).map((e) => [e.segment, e]))
+const byName = new Map<string, RegistryEntry>(REGISTRY.map((e) => [e.name, e]))
+const bySegment = new Map<string, RegistryEntry>(REGISTRY.filter((e) => e.routable).map((e) => [e.segment, e]))
 
 export function registryEntry(name: string): RegistryEntry | undefined {
   return byName.get(name)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reply, settle, testApp, type TestApp } from '../testing'
+import { navigated, reply, settle, testApp, type TestApp } from '../testing'
 import { MENU, startupRoutes } from '../testing/startup-answers'
 
 /** The start-up run to its end with one answer replaced; it must never throw. */
@@ -76,7 +76,8 @@ describe('the start-up with answers of the wrong shape', () => {
     expect(app.nav.root?.name).toBe('StartUpPage')
     expect(app.push.started).toEqual([])
     await app.dialogs.press('Tamam', { expectMessage: 'Server Error' })
-    await vi.waitFor(() => expect(app.push.started).toHaveLength(1))
+    await navigated(app)
+    expect(app.push.started).toHaveLength(1)
   })
 
   it('draws only the menu entries it can use from a menu of the wrong field types', async () => {
@@ -109,14 +110,16 @@ describe('an activity notice answered with the wrong shape', () => {
 
   it('opens the one usable activity of a list that also holds junk', async () => {
     const app = await noticeApp([null, 5, { id: 5, name: 'Yoga' }, 'x'])
-    await vi.waitFor(() => expect(app.nav.active?.name).toBe('ActivityDetailPage'))
+    await navigated(app)
+    expect(app.nav.active?.name).toBe('ActivityDetailPage')
     expect(app.nav.active?.params).toEqual({ id: 5, name: 'Yoga' })
     expect(app.dialogs.loading).toBe(false)
   })
 
   it('opens the activity list for a list of nothing usable', async () => {
     const app = await noticeApp(JUNK_LIST)
-    await vi.waitFor(() => expect(app.nav.active?.name).toBe('ActivityPage'))
+    await navigated(app)
+    expect(app.nav.active?.name).toBe('ActivityPage')
     expect(app.dialogs.shown).toEqual([])
     expect(app.dialogs.loading).toBe(false)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, testApp, type TestApp } from '../testing'
+import { openScreen, settle, testApp, type TestApp } from '../testing'
+import type { ScreenName } from './screens'
 import { RecordingMenu } from './shell'
 
 /** A shell that has started offline: the back button and the modal watch are installed, nothing is loaded. */
@@ -12,10 +13,8 @@ async function shellApp(kavel = false): Promise<{ app: TestApp; menu: RecordingM
 }
 
 /** Opens a modal without waiting for it to close, once it is up. */
-async function openModal(app: TestApp, name: string, announce: boolean): Promise<void> {
-  const before = app.nav.modals.length
-  void app.nav.openModal(name, {}, { announce })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(before + 1))
+async function openModal(app: TestApp, name: ScreenName, announce: boolean): Promise<void> {
+  await openScreen(app, name, {}, { modal: true, announce })
 }
 
 const names = (app: TestApp) => app.nav.stack.map((e) => e.name)
@@ -47,7 +46,7 @@ describe('the back button with modal screens open', () => {
     const { app } = await shellApp()
     await app.nav.setRoot('StartUpPage')
     await openModal(app, 'SignPage', false)
-    await app.nav.activeStack.push('SignPassPage')
+    await app.nav.activeStack.push('SignPassPage', { userData: {} })
     await app.shell.backButtonControll()
     expect(app.nav.modals[0].stack.entries.map((e) => e.name)).toEqual(['SignPage'])
     expect(names(app)).toEqual(['StartUpPage'])
@@ -64,7 +63,7 @@ describe('the back button with modal screens open', () => {
 })
 
 describe('the back button on the screens', () => {
-  it.each([
+  it.each<[string, boolean, ScreenName[], boolean, string[], boolean]>([
     ['goes back one screen', false, ['HomeOnePage', 'SpaPage', 'SpaDetailPage'], false, ['HomeOnePage', 'SpaPage'], false],
     ['returns to the Kavel home from the reservation confirmation', true, ['KavelHomePage', 'MakeReservationKavelPage', 'ReservationAcceptKavelPage'], false, ['KavelHomePage'], false],
     ['opens the menu on the home screen', false, ['HomeOnePage'], false, ['HomeOnePage'], true],

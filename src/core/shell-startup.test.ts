@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reply, settle, testApp } from '../testing'
+import { navigated, reply, settle, testApp } from '../testing'
 import { LANGUAGES, MENU, SETTINGS, STARTUP_OPERATIONS, startedApp, startupRequests, startupRoutes } from '../testing/startup-answers'
 import type { LanguageRecord } from './types'
 
@@ -196,7 +196,8 @@ describe('the first-launch campaign', () => {
   it('opens the campaign and is not offered again after the guest takes it', async () => {
     const app = await startedApp({ dictionary: campaign })
     await app.dialogs.press('Kampanyayı gör')
-    await vi.waitFor(() => expect(app.nav.active?.name).toBe('CampaignDetailPage'))
+    await navigated(app)
+    expect(app.nav.active?.name).toBe('CampaignDetailPage')
     expect(await app.storage.get('isFirstLaunchApp')).toBe(true)
     expect(app.nav.active?.params).toEqual({ ID: 42, type: 'Campaign', title: 'Hoş geldiniz' })
   })
@@ -249,7 +250,8 @@ describe('a new connection', () => {
     await app.storage.set('isThatFirstTimeLoadApp', false)
     app.networkSwitch.setOnline(false)
     app.networkSwitch.setOnline(true)
-    await vi.waitFor(() => expect(app.nav.root?.name).toBe('StartUpPage'))
+    await navigated(app)
+    expect(app.nav.root?.name).toBe('StartUpPage')
     expect(startupRequests(app)).toEqual(STARTUP_OPERATIONS)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { testApp } from '../testing'
+import { navigated, testApp } from '../testing'
 import { startedApp } from '../testing/startup-answers'
 
 describe('going home', () => {
@@ -88,7 +88,8 @@ describe('the modal watch', () => {
     await app.nav.setRoot('HomeOnePage')
     void app.nav.openModal('FoodDetailModalPage', {}, { announce: true })
     void app.nav.openModal('SignPage', {}, {})
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(2))
+    await navigated(app)
+    expect(app.nav.modals).toHaveLength(2)
     expect(app.shell.globalModal).toHaveLength(1)
     expect(app.shell.globalModal[0]).toBe(app.nav.modals[0])
     await app.nav.modals[0].dismiss()

@@ -7,7 +7,7 @@ import { errorMessage } from './api'
 import { isKavel } from './config'
 import { MenuDispatch } from './menu'
 import { PushNotices, type NoticePayload } from './push'
-import { screenForSegment } from './screens'
+import { screenForSegment, type ScreenName } from './screens'
 import { themeVariables } from './theme'
 import type { GlobalSettings, LangItem, LanguageRecord, MenuEntry, MenuRecord, SessionRecord } from './types'
 
@@ -76,7 +76,7 @@ export class AppShell {
   private networkWatched = false
   private rootChosen = false
   /** The screen a linked start (`#/<segment>`) asked for, in place of the usual root. */
-  private linkedRoot: string | undefined
+  private linkedRoot: ScreenName | undefined
 
   constructor(readonly app: AppContext) {}
 
@@ -96,7 +96,7 @@ export class AppShell {
     return kind === 'android' || kind === 'ios'
   }
 
-  private homePage(): string {
+  private homePage(): ScreenName {
     return isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage'
   }
 
@@ -227,7 +227,7 @@ export class AppShell {
     if (this.rootChosen) return
     this.rootChosen = true
     const signed = await this.app.storage.get<boolean>('contractSinged')
-    let root = isKavel(this.app.config) ? 'KavelHomePage' : 'StartUpPage'
+    let root: ScreenName = isKavel(this.app.config) ? 'KavelHomePage' : 'StartUpPage'
     if (signed !== true && this.langItem.contractPageExist === true) root = 'ContractPage'
     await this.app.nav.setRoot(this.linkedRoot ?? root)
   }
@@ -379,11 +379,11 @@ export class AppShell {
     return this.dispatch.checkWhatHappenTopBar(entry)
   }
 
-  openPage(screen: string, title: string | undefined, values: Record<string, unknown> = {}): Promise<void> {
+  openPage(screen: ScreenName, title: string | undefined, values: Record<string, unknown> = {}): Promise<void> {
     return this.dispatch.openPage(screen, title, values)
   }
 
-  openAssistan(screen: string, title: string | undefined): Promise<void> {
+  openAssistan(screen: ScreenName, title: string | undefined): Promise<void> {
     return this.dispatch.openAssistan(screen, title)
   }
 

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { reply, settle, testApp, type TestAppOptions } from '../testing'
+import { openScreen, reply, testApp, type TestAppOptions } from '../testing'
 import type { RouteValue } from '../testing/fake-http'
-import type { ContactPage } from './contact/contact'
-import type { ContractPage } from './contract/contract'
-import type { SettingsPage } from './settings/settings'
 
 const NOT_A_RECORD: Array<[string, unknown]> = [
   ['plain text', reply(200, 'not json')],
@@ -20,20 +17,19 @@ const NOT_A_LIST: Array<[string, unknown]> = [
   ['a text', reply(200, '"x"')],
 ]
 
-async function screen<T>(name: string, routes: Record<string, RouteValue>, options: TestAppOptions = {}) {
-  const app = await testApp({ ...options, http: { 'GET v1/AnaSayfaList': [], ...routes } })
-  const page = (await app.nav.setRoot(name, {})) as T
-  await settle()
-  return { app, page }
+/** An app answering the routes given, and an empty home list. */
+function answering(routes: Record<string, RouteValue>, options: TestAppOptions = {}) {
+  return testApp({ ...options, http: { 'GET v1/AnaSayfaList': [], ...routes } })
 }
 
 describe('accepting the contract, answered with the wrong shape', () => {
-  const contract = (routes: Record<string, RouteValue>) =>
-    screen<ContractPage>(
-      'ContractPage',
+  const contract = async (routes: Record<string, RouteValue>) => {
+    const app = await answering(
       { 'POST v1/ContractInsert': { Status: 1 }, 'GET v1/GetGlobalSettings': { whiteLogo: 'https://hotel.example/w.svg' }, ...routes },
       { storage: { langItemID: 1, langItem: { contract: '<p>Koşullar</p>', tamam: 'Tamam' } } },
     )
+    return { app, page: await openScreen(app, 'ContractPage') }
+  }
 
   it.each(NOT_A_RECORD)('shows "Server Error" for %s and stores nothing', async (_case, answer) => {
     const { app, page } = await contract({ 'POST v1/ContractInsert': answer })
@@ -58,12 +54,13 @@ describe('accepting the contract, answered with the wrong shape', () => {
 })
 
 describe('the contact screen, answered with the wrong shape', () => {
-  const contact = (routes: Record<string, RouteValue>) =>
-    screen<ContactPage>(
-      'ContactPage',
+  const contact = async (routes: Record<string, RouteValue>) => {
+    const app = await answering(
       { 'GET v1/Settings': {}, 'POST v1/ContactMailSend': { message: 'İletildi' }, ...routes },
       { storage: { langItem: { tamam: 'Tamam' }, globalStyles: { googleMapsUrl: 'https://maps.example/embed' } } },
     )
+    return { app, page: await openScreen(app, 'ContactPage') }
+  }
 
   it.each(NOT_A_LIST)('shows the form only, with no map and no message, when the contact data is %s', async (_case, answer) => {
     const { app, page } = await contact({ 'GET v1/Contact': answer })
@@ -93,18 +90,19 @@ describe('the contact screen, answered with the wrong shape', () => {
     await page.send()
     expect(app.dialogs.loading).toBe(false)
     await app.dialogs.press('Tamam', { expectMessage: 'Server Error' })
-    expect([page.name, page.message, page.sending]).toEqual(['Ayşe', 'Havlu lütfen', false])
+    expect([page.name, page.message, page.busy]).toEqual(['Ayşe', 'Havlu lütfen', false])
   })
 })
 
 describe('the settings screen, answered with the wrong shape', () => {
   const languages = [{ id: 1, title: 'Türkçe', uniLang: 'tr' }, { id: 2, title: 'English', uniLang: 'en' }]
-  const settings = (routes: Record<string, RouteValue>) =>
-    screen<SettingsPage>(
-      'SettingsPage',
+  const settings = async (routes: Record<string, RouteValue>) => {
+    const app = await answering(
       { 'GET v1/languageList': languages, 'GET v1/getApplicationNew': { ayarlar: 'Settings' }, 'GET v2/ProfilUpdate': { message: 'Kaydedildi' }, ...routes },
       { storage: { langItemID: 1, langItem: { tamam: 'Tamam' } } },
     )
+    return { app, page: await openScreen(app, 'SettingsPage') }
+  }
 
   it.each(NOT_A_LIST)('shows "Server Error" when the language list is %s', async (_case, answer) => {
     const { app, page } = await settings({ 'GET v1/languageList': answer })

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { reply, settle, testApp } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, openScreen, reply, testApp } from '../testing'
+import type { ScreenName } from '../core/screens'
 
 /** The information screens, each with the answer it loads, what it shows, and what its failure does. */
 interface InfoScreen {
   name: string
-  screen: string
+  screen: ScreenName
   kavel?: boolean
   route: string
   params?: Record<string, unknown>
@@ -142,8 +143,7 @@ async function open(s: InfoScreen, answer: unknown) {
     http: { [s.route]: answer, 'GET v1/AnaSayfaList': [] },
     storage: { langItem: { tamam: 'Tamam' } },
   })
-  const page = await app.nav.setRoot(s.screen, s.params ?? {})
-  await settle()
+  const page = await openScreen(app, s.screen, s.params ?? {})
   return { app, page }
 }
 
@@ -162,7 +162,8 @@ describe.each(SCREENS)('$name with an answer of the wrong shape', (s) => {
       return
     }
     await app.dialogs.press('Tamam', { expectMessage: 'Server Error' })
-    await vi.waitFor(() => expect(app.nav.active?.name).toBe(s.afterDialog))
+    await navigated(app)
+    expect(app.nav.active?.name).toBe(s.afterDialog)
   })
 
   it('shows nothing, and no dialog, for a list of nothing usable', async () => {

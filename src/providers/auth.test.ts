@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { never, reply, testApp, type TestApp } from '../testing'
+import { never, reply, settle, testApp, type TestApp } from '../testing'
 import type { SessionRecord } from '../core/types'
 
 const guest: SessionRecord = { Status: 1, id: 42, kod: 'K-7', adsoyad: 'Ayşe Yılmaz' }
@@ -83,7 +83,8 @@ describe('profile updates after sign-in', () => {
     const app = await testApp({ http: { 'GET v2/ProfilUpdate': never } })
     app.device.uniqueId = () => Promise.reject(new Error('no plugin'))
     void app.auth.loginByRoomNumber(guest)
-    await vi.waitFor(() => expect(app.http.requests('v2/ProfilUpdate')).toHaveLength(1))
+    await settle()
+    expect(app.http.requests('v2/ProfilUpdate')).toHaveLength(1)
     expect(app.http.requests()[0].query.DeviceID).toBe(app.config.settings.deviceIdPlaceholder)
   })
 })

@@ -10,6 +10,7 @@ import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, Me
 export { FakeHttp, reply, never, type RecordedRequest } from './fake-http'
 export { FakeDialogHost } from './fake-dialogs'
 export { settle } from './settle'
+export { navigated, openScreen, openedScreen, type OpenedModal } from './screens'
 export * from './fakes'
 
 export interface TestAppOptions {

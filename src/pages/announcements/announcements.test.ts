@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openScreen, reply, settle, testApp } from '../../testing'
 import { startedApp } from '../../testing/startup-answers'
 import type { Announcement } from '../../providers/activity'
-import type { AnnouncementsPage } from './announcements'
 
 const list: Announcement[] = [
   { name: 'Beyaz Gece', imageUrl: 'https://img.example.com/gala.svg', description: '<p>Cumartesi 20:30</p>' },
@@ -11,8 +10,7 @@ const list: Announcement[] = [
 
 async function announcements(params: Record<string, unknown> = {}, options: { answer?: unknown; kavel?: boolean; storage?: Record<string, unknown> } = {}) {
   const app = await testApp({ http: { 'GET v1/DuyuruGetir': options.answer ?? list, 'GET v1/AnaSayfaList': [] }, kavel: options.kavel, storage: options.storage })
-  const page = (await app.nav.setRoot('AnnouncementsPage', params)) as AnnouncementsPage
-  await settle()
+  const page = await openScreen(app, 'AnnouncementsPage', params)
   return { app, page }
 }
 
@@ -27,8 +25,7 @@ describe('loading the announcements', () => {
 
   it('keeps the loading indicator up while they are on their way', async () => {
     const app = await testApp({ http: { 'GET v1/DuyuruGetir': never } })
-    void app.nav.setRoot('AnnouncementsPage', {})
-    await settle()
+    await openScreen(app, 'AnnouncementsPage', {})
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -51,21 +48,20 @@ describe('an announcement\'s picture', () => {
   it('opens full screen when tapped and closes again', async () => {
     const { page } = await announcements()
     page.openPicture(list[0])
-    expect(page.viewerImage).toBe('https://img.example.com/gala.svg')
+    expect(page.viewer.picture).toBe('https://img.example.com/gala.svg')
     page.closePicture()
-    expect(page.viewerImage).toBeNull()
+    expect(page.viewer.picture).toBeNull()
   })
 
   it('is closed by the back key first, and the screen stays', async () => {
     const app = await startedApp({ routes: { 'GET v1/DuyuruGetir': list } })
     await app.nav.setRoot('HomeOnePage')
-    const page = (await app.nav.push('AnnouncementsPage')) as AnnouncementsPage
-    await settle()
+    const page = await openScreen(app, 'AnnouncementsPage', {}, { push: true })
     page.openPicture(list[0])
     expect(app.shell.globalModal).toHaveLength(1)
     app.lifecycle.pressBack()
     await settle()
-    expect(page.viewerImage).toBeNull()
+    expect(page.viewer.picture).toBeNull()
     expect(app.shell.globalModal).toHaveLength(0)
     expect(app.nav.active?.name).toBe('AnnouncementsPage')
     // Closed by its own button, it leaves nothing for the back key either.
@@ -77,7 +73,7 @@ describe('an announcement\'s picture', () => {
   it('opens nothing for an announcement without one', async () => {
     const { page } = await announcements()
     page.openPicture(list[1])
-    expect(page.viewerImage).toBeNull()
+    expect(page.viewer.picture).toBeNull()
   })
 })
 
@@ -89,6 +85,7 @@ describe('when the announcements cannot be loaded', () => {
     const { app } = await announcements({}, { answer: reply(500, { message: 'Duyurular alınamadı' }), kavel })
     expect(app.dialogs.loading).toBe(false)
     await app.dialogs.press('Tamam', { expectMessage: 'Duyurular alınamadı' })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual([home]))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual([home])
   })
 })

@@ -1,10 +1,9 @@
 // The hotel's announcements: a card per announcement; its picture opens full screen.
 import type { AppContext } from '../../context'
-import { errorMessage } from '../../core/api'
 import { Screen } from '../../core/screen'
 import type { Announcement } from '../../providers/activity'
 import { hasText } from '../home-one/home-screen'
-import { announceOverlay } from '../../core/overlay'
+import { PictureOverlay } from '../../core/overlay'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'activity' | 'shell'>
 
@@ -15,24 +14,16 @@ export interface AnnouncementsParams {
 
 export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
   announcements: Announcement[] = []
-  /** The picture shown full screen; null while none is. */
-  viewerImage: string | null = null
-  private viewerClosed: (() => void) | null = null
+  /** An announcement's picture, full screen. */
+  readonly viewer = new PictureOverlay()
 
   get title(): string {
     return hasText(this.params.title) ? this.params.title : this.t('duyurular', 'Duyurular')
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.activity.DuyuruGetir()
-      this.announcements = list
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.app.shell.gotoHomePage())
-    }
+    const list = await this.load(() => this.app.activity.DuyuruGetir(), { then: () => this.app.shell.gotoHomePage() })
+    if (list) this.announcements = list
   }
 
   hasPicture(announcement: Announcement): boolean {
@@ -44,18 +35,21 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
   }
 
   openPicture(announcement: Announcement): void {
-    if (!this.hasPicture(announcement) || this.viewerImage) return
-    this.viewerImage = announcement.imageUrl ?? null
-    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerImage = null))
+    const picture = announcement?.imageUrl
+    if (hasText(picture)) this.viewer.open(this.app.events, picture)
   }
 
   closePicture(): void {
-    this.viewerImage = null
-    this.viewerClosed?.()
-    this.viewerClosed = null
+    this.viewer.close()
   }
 
   override onLeave(): void {
-    this.closePicture()
+    this.viewer.close()
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    AnnouncementsPage: AnnouncementsPage
   }
 }

@@ -23,3 +23,9 @@ export class ConnectionLostPage extends Screen<Record<string, never>, void, Deps
     void this.nav.remove(this)
   }
 }
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    ConnectionLostPage: ConnectionLostPage
+  }
+}

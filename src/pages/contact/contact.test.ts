@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../testing'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../testing'
 import type { ContactEntry } from '../../providers/contact'
 import type { ContactPage } from './contact'
 
@@ -21,7 +21,7 @@ async function contactScreen(options: TestAppOptions = {}, params: Record<string
       ...options.http,
     },
   })
-  const page = (await app.nav.setRoot('ContactPage', params)) as ContactPage
+  const page = await openScreen(app, 'ContactPage', params)
   return { app, page }
 }
 
@@ -57,9 +57,7 @@ describe('loading the contact screen', () => {
 
   it('leaves the map empty while the settings are still on their way', async () => {
     const app = await testApp({ storage: { globalStyles: { googleMapsUrl: 'https://maps.example/embed' } }, http: { 'GET v1/Contact': ENTRIES, 'GET v1/Settings': never } })
-    void app.nav.setRoot('ContactPage', {})
-    await settle()
-    const page = app.nav.active?.screen as ContactPage
+    const page = await openScreen(app, 'ContactPage', {})
     expect(page.lines).toHaveLength(4)
     expect(page.showMap).toBe(false)
   })
@@ -181,7 +179,7 @@ describe('the contact form', () => {
     void page.send()
     await settle()
     expect(app.http.requests('v1/ContactMailSend')).toHaveLength(1)
-    expect(page.sending).toBe(true)
+    expect(page.busy).toBe(true)
   })
 })
 

@@ -1,6 +1,6 @@
 // The hotel's contact details with its map, and a message from the guest to the hotel.
 import type { AppContext } from '../../context'
-import { errorMessage, textField } from '../../core/api'
+import { textField } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { isEmail } from '../../core/email'
 import { Screen } from '../../core/screen'
@@ -56,8 +56,6 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
   name = ''
   email = ''
   message = ''
-  /** A message is on its way; further taps are ignored. */
-  sending = false
 
   get heading(): string {
     return this.params.title || this.t('quorinhotel', '')
@@ -83,41 +81,39 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
     return this.name.trim() !== '' && this.email.trim() !== '' && isEmail(this.email.toLowerCase()) && this.message.trim() !== ''
   }
 
-  /** No indicator and no message: a failure leaves the form on its own. */
+  /** No indicator and no message: a failure leaves the form on its own, shown as far as it came. */
   override async onFirstDisplay(): Promise<void> {
-    try {
-      this.entries = await this.app.contact.getContactData()
-      await this.app.contact.getContactNumbers()
-      const settings = await this.app.storage.get<GlobalSettings>('globalStyles')
-      this.mapUrl = webAddress(settings?.googleMapsUrl) ?? ''
-    } catch {
-      // Shown as far as it came.
-    }
+    await this.load(
+      async () => {
+        this.entries = await this.app.contact.getContactData()
+        await this.app.contact.getContactNumbers()
+        const settings = await this.app.storage.get<GlobalSettings>('globalStyles')
+        this.mapUrl = webAddress(settings?.googleMapsUrl) ?? ''
+      },
+      { quiet: true, onFail: 'ignore' },
+    )
   }
 
   async goHome(): Promise<void> {
     await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
   }
 
-  /** The send button; the form keeps its contents whatever the answer. */
+  /** The send button, once per tap; the form keeps its contents whatever the answer. */
   async send(): Promise<void> {
-    if (this.sending) return
-    const ok = this.t('tamam', 'Tamam')
-    if (!this.formValid) {
-      this.app.notify.confirm2('', this.t('mesajinizikontroledin', 'Lütfen Girişlerinizi Kontrol Ediniz.'), ok)
-      return
-    }
-    this.sending = true
-    this.app.notify.show()
-    try {
-      const answer = await this.app.contact.ContactMailSend({ Message: this.message, Name: this.name, eMail: this.email })
-      this.app.notify.hide()
-      this.app.notify.confirm2('', textField(answer, 'message') ?? 'Görüşleriniz için teşekkür ederiz.', ok)
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), ok)
-    } finally {
-      this.sending = false
-    }
+    await this.once(async () => {
+      const ok = this.t('tamam', 'Tamam')
+      if (!this.formValid) {
+        this.app.notify.confirm2('', this.t('mesajinizikontroledin', 'Lütfen Girişlerinizi Kontrol Ediniz.'), ok)
+        return
+      }
+      const answer = await this.load(() => this.app.contact.ContactMailSend({ Message: this.message, Name: this.name, eMail: this.email }))
+      if (answer) this.app.notify.confirm2('', textField(answer, 'message') ?? 'Görüşleriniz için teşekkür ederiz.', ok)
+    })
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    ContactPage: ContactPage
   }
 }

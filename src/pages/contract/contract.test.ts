@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../testing'
-import type { ContractPage } from './contract'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../testing'
 
 const SETTINGS = { whiteLogo: 'https://hotel.example/logo.svg', googleMapsUrl: 'https://maps.example/embed' }
 
@@ -14,7 +13,7 @@ async function contractScreen(options: TestAppOptions = {}) {
       ...options.http,
     },
   })
-  const page = (await app.nav.setRoot('ContractPage')) as ContractPage
+  const page = await openScreen(app, 'ContractPage')
   return { app, page }
 }
 

@@ -1,6 +1,6 @@
 // The hotel's terms of use, accepted once per installation before the app is used.
 import type { AppContext } from '../../context'
-import { errorMessage, textField } from '../../core/api'
+import { textField } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { Screen } from '../../core/screen'
 import type { LangItem } from '../../core/types'
@@ -25,11 +25,10 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
   langItemID: number | null = null
   /** The check box "read the contract". */
   accepted = false
-  /** An acceptance is on its way; further taps are ignored. */
-  sending = false
 
+  /** Ticked, and no acceptance on its way. */
   get canAccept(): boolean {
-    return this.accepted && !this.sending
+    return this.accepted && !this.busy
   }
 
   setAccepted(checked: boolean): void {
@@ -51,21 +50,13 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
 
   /** The button `tamam`: sends the acceptance, then waits for the hotel's settings before moving on. */
   async accept(): Promise<void> {
-    if (!this.canAccept) return
-    this.sending = true
-    this.app.notify.show()
-    let answer: ContractAnswer
-    try {
-      answer = await this.app.contract.sendContract(await this.contractRecord())
-    } catch (e) {
-      this.app.notify.hide()
-      this.sending = false
-      this.showMessage(errorMessage(e, SERVER_ERROR))
-      return
-    }
-    this.app.notify.hide()
+    if (this.canAccept) await this.once(() => this.sendAcceptance())
+  }
+
+  private async sendAcceptance(): Promise<void> {
+    const answer = await this.load(async () => this.app.contract.sendContract(await this.contractRecord()))
+    if (!answer) return
     if (refused(answer)) {
-      this.sending = false
       this.showMessage(textField(answer, 'message') ?? SERVER_ERROR)
       return
     }
@@ -73,7 +64,6 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
       await this.app.globalSettings.getGlobalSettings()
     } catch {
       // Nothing is stored, so the guest can accept again.
-      this.sending = false
       return
     }
     try {
@@ -98,5 +88,11 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
 
   private showMessage(message: string): void {
     this.app.notify.confirm2('', message, this.t('tamam', 'Tamam'))
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    ContractPage: ContractPage
   }
 }

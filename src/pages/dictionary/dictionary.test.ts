@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openScreen, reply, settle, testApp } from '../../testing'
 import type { Phrase } from '../../providers/dictionary'
-import type { DictionaryPage } from './dictionary'
 
 const phrases: Phrase[] = [
   { tr: 'Merhaba', translated: 'Hello' },
@@ -10,8 +9,7 @@ const phrases: Phrase[] = [
 
 async function phraseBook(params: Record<string, unknown> = {}, options: { answer?: unknown; kavel?: boolean; storage?: Record<string, unknown> } = {}) {
   const app = await testApp({ http: { 'GET v1/SozlukList': options.answer ?? phrases, 'GET v1/AnaSayfaList': [] }, kavel: options.kavel ?? true, storage: options.storage })
-  const page = (await app.nav.setRoot('DictionaryPage', params)) as DictionaryPage
-  await settle()
+  const page = await openScreen(app, 'DictionaryPage', params)
   return { app, page }
 }
 
@@ -26,8 +24,7 @@ describe('loading the phrase book', () => {
 
   it('keeps the loading indicator up while the phrases are on their way', async () => {
     const app = await testApp({ http: { 'GET v1/SozlukList': never }, kavel: true })
-    void app.nav.setRoot('DictionaryPage', {})
-    await settle()
+    await openScreen(app, 'DictionaryPage', {})
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -50,7 +47,8 @@ describe('when the phrase book cannot be loaded', () => {
     const { app } = await phraseBook({}, { answer: reply(500, { message: 'Sözlük bulunamadı' }), kavel, storage: { langItem: { tamam: 'OK' } } })
     expect(app.dialogs.loading).toBe(false)
     await app.dialogs.press('Tamam', { expectMessage: 'Sözlük bulunamadı' })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual(['DictionaryPage', home]))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['DictionaryPage', home])
   })
 })
 

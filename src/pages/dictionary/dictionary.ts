@@ -1,6 +1,5 @@
 // The phrase book: everyday Turkish phrases beside their meaning in the guest's language.
 import type { AppContext } from '../../context'
-import { errorMessage } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { Screen } from '../../core/screen'
 import type { Phrase } from '../../providers/dictionary'
@@ -21,19 +20,19 @@ export class DictionaryPage extends Screen<DictionaryParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.dictionary.GetDictionary()
-      this.phrases = list
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), 'Tamam', () => void this.openHome())
-    }
+    // The phrase book's button is always "Tamam", whatever the language.
+    const list = await this.load(() => this.app.dictionary.GetDictionary(), { button: 'Tamam', then: () => this.openHome() })
+    if (list) this.phrases = list
   }
 
   /** The edition's home screen, on top of the phrase book (the guest can come back to it). */
   async openHome(): Promise<void> {
     await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    DictionaryPage: DictionaryPage
   }
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { testApp, type TestAppOptions } from '../../testing'
-import type { FramePage, FrameParams } from './frame'
+import { openScreen, testApp, type TestAppOptions } from '../../testing'
+import type { FrameParams } from './frame'
 
 /** The frame address of a document through the demo build's viewer. */
 const viewed = (document: string) => `https://docs.google.com/viewer?url=${document}&embedded=true`
 
 async function frame(params: FrameParams, options: TestAppOptions = {}) {
   const app = await testApp(options)
-  const page = (await app.nav.setRoot('FramePage', params)) as FramePage
+  const page = await openScreen(app, 'FramePage', params)
   return { app, page }
 }
 

@@ -62,3 +62,9 @@ export class FramePage extends Screen<FrameParams, void, Deps> {
     await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
   }
 }
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    FramePage: FramePage
+  }
+}

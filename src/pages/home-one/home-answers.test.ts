@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { reply, settle, testApp } from '../../testing'
+import { openScreen, reply, testApp } from '../../testing'
 import type { HomeEntry } from '../../providers/activity'
-import type { KavelHomePage } from '../KavelPages/kavel-home/kavel-home'
-import type { HomeOnePage } from './home-one'
 
 const HOMES = [
   ['the standard home', 'HomeOnePage', false],
@@ -13,10 +11,13 @@ const HOMES = [
 const odd = { title: 5, imageUrl: { src: 'x' }, link: 7, description: ['x'], IsFullSize: 'true', IsCalenderShow: 'no', rows: 'two' }
 const spa: HomeEntry = { title: 'Spa', imageUrl: 'https://img.example.com/spa.svg', link: 'app.spa?id=5', description: '<p>Hamam</p>' }
 
-async function home(screen: string, kavel: boolean, list: unknown) {
-  const app = await testApp({ kavel, http: { 'GET v1/AnaSayfaList': list }, storage: { langItem: { tamam: 'Tamam' } } })
-  const page = (await app.nav.setRoot(screen)) as HomeOnePage | KavelHomePage
-  await settle()
+function answering(kavel: boolean, list: unknown) {
+  return testApp({ kavel, http: { 'GET v1/AnaSayfaList': list }, storage: { langItem: { tamam: 'Tamam' } } })
+}
+
+async function home(screen: 'HomeOnePage' | 'KavelHomePage', kavel: boolean, list: unknown) {
+  const app = await answering(kavel, list)
+  const page = await openScreen(app, screen)
   return { app, page }
 }
 
@@ -57,9 +58,8 @@ describe.each(HOMES)('%s with a home list of the wrong shape', (_name, screen, k
 
 describe('the Kavel cards of the wrong field types', () => {
   it('print no description and take half a row', async () => {
-    const { page } = await home('KavelHomePage', true, [odd, spa])
-    const kavelPage = page as KavelHomePage
-    expect(page.entries.map((e) => [kavelPage.description(e), kavelPage.hasDescription(e), kavelPage.isFull(e)])).toEqual([
+    const page = await openScreen(await answering(true, [odd, spa]), 'KavelHomePage')
+    expect(page.entries.map((e) => [page.description(e), page.hasDescription(e), page.isFull(e)])).toEqual([
       ['', false, false],
       ['Hamam', true, false],
     ])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestApp } from '../../testing'
+import { never, openScreen, reply, settle, testApp, type TestApp } from '../../testing'
 import type { HomeEntry } from '../../providers/activity'
 import type { HomeOnePage } from './home-one'
 
@@ -10,8 +10,7 @@ const cards: HomeEntry[] = [
 
 async function home(options: { storage?: Record<string, unknown>; list?: unknown } = {}) {
   const app = await testApp({ http: { 'GET v1/AnaSayfaList': options.list ?? cards }, storage: options.storage })
-  const page = (await app.nav.setRoot('HomeOnePage')) as HomeOnePage
-  await settle()
+  const page = await openScreen(app, 'HomeOnePage')
   return { app, page }
 }
 
@@ -25,8 +24,7 @@ describe('loading the home list', () => {
 
   it('keeps the loading indicator up while the list is on its way', async () => {
     const app = await testApp({ http: { 'GET v1/AnaSayfaList': never } })
-    void app.nav.setRoot('HomeOnePage')
-    await settle()
+    await openScreen(app, 'HomeOnePage')
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -42,8 +40,7 @@ describe('loading the home list', () => {
     const app = await testApp({ http: { 'GET v1/AnaSayfaList': cards }, storage: { langItemID: 2 } })
     const read = app.storage.get.bind(app.storage)
     vi.spyOn(app.storage, 'get').mockImplementation((key: string) => (key === 'langItemID' ? Promise.reject(new Error('broken')) : read(key)))
-    await app.nav.setRoot('HomeOnePage')
-    await settle()
+    await openScreen(app, 'HomeOnePage')
     expect(app.http.requests('v1/AnaSayfaList')[0].query.LangID).toBe('1')
   })
 

@@ -85,3 +85,9 @@ export class HomeOnePage extends HomeListScreen {
     }
   }
 }
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    HomeOnePage: HomeOnePage
+  }
+}

@@ -85,15 +85,8 @@ export abstract class HomeListScreen<P extends object = Record<string, unknown>>
   }
 
   async loadList(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.activity.anaSayfaList(this.langItemID)
-      this.entries = list
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      await this.listFailed(e)
-    }
+    const list = await this.load(() => this.app.activity.anaSayfaList(this.langItemID), { onFail: (e) => this.listFailed(e) })
+    if (list) this.entries = list
   }
 
   /** What the edition does when the home list cannot be loaded. */

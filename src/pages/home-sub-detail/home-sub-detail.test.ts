@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { never, reply, settle, testApp } from '../../testing'
+import { never, openScreen, reply, settle, testApp } from '../../testing'
 import type { InfoEntry } from '../../providers/info-category'
-import type { HomeSubDetailPage } from './home-sub-detail'
 
 const entry: InfoEntry = {
   name: 'Masaj & Bakımlar',
@@ -17,8 +16,7 @@ const entry: InfoEntry = {
 async function detail(params: Record<string, unknown> = { id: 1032, title: 'Masaj' }, options: { answer?: unknown; storage?: Record<string, unknown> } = {}) {
   const app = await testApp({ http: { 'GET v1/AnaSayfaList': [], 'GET v1/KategoriDetayGetir': options.answer ?? [entry] }, storage: options.storage })
   await app.nav.setRoot('HomeOnePage')
-  const page = (await app.nav.push('HomeSubDetailPage', params)) as HomeSubDetailPage
-  await settle()
+  const page = await openScreen(app, 'HomeSubDetailPage', params, { push: true })
   return { app, page }
 }
 
@@ -36,7 +34,7 @@ describe('loading an information entry', () => {
 
   it('shows the loading indicator until the entry arrives, headed by the hotel\'s name', async () => {
     const app = await testApp({ http: { 'GET v1/KategoriDetayGetir': never }, storage: { langItem: { quorinhotel: 'Quorin Bay' } } })
-    const page = (await Promise.race([app.nav.setRoot('HomeSubDetailPage', { id: 1 }), settle().then(() => app.nav.active?.screen)])) as HomeSubDetailPage
+    const page = await openScreen(app, 'HomeSubDetailPage', { id: 1 })
     expect(app.dialogs.loading).toBe(true)
     expect(page.title).toBe('Quorin Bay')
   })

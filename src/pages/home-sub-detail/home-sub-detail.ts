@@ -8,7 +8,7 @@ type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'infoCate
 
 export interface HomeSubDetailParams {
   id?: number | string
-  title?: string
+  title?: string | null
   isMenuPage?: boolean
   [other: string]: unknown
 }
@@ -42,14 +42,9 @@ export class HomeSubDetailPage extends Screen<HomeSubDetailParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.infoCategory.KategoriDetayGetir(this.id)
-      this.entry = list[0] ?? null
-    } catch {
-      // The screen stays empty; the guest can go back or home.
-    }
-    this.app.notify.hide()
+    // A failure leaves the screen empty; the guest can go back or home.
+    const list = await this.load(() => this.app.infoCategory.KategoriDetayGetir(this.id), { onFail: 'ignore' })
+    if (list) this.entry = list[0] ?? null
   }
 
   /** The entry's button: the system browser, or the page inside the app. */
@@ -62,5 +57,11 @@ export class HomeSubDetailPage extends Screen<HomeSubDetailParams, void, Deps> {
 
   async goHome(): Promise<void> {
     await this.app.shell.gotoHomePage()
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    HomeSubDetailPage: HomeSubDetailPage
   }
 }

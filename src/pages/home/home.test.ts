@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { never, reply, settle, testApp, type TestApp } from '../../testing'
+import { never, openScreen, reply, testApp, type TestApp } from '../../testing'
 import type { InfoCategory } from '../../providers/info-category'
 import type { HomePage } from './home'
 
@@ -12,8 +12,7 @@ async function infoLevel(params: Record<string, unknown> = {}, options: { answer
   const app = await testApp({ http: { 'GET v1/AnaSayfaList': [], 'GET v1/KategoriGetir': options.answer ?? level }, storage: options.storage })
   await app.nav.setRoot('HomeOnePage') // a level is always pushed on some screen
   app.http.clear()
-  const page = (await app.nav.push('HomePage', params)) as HomePage
-  await settle()
+  const page = await openScreen(app, 'HomePage', params, { push: true })
   return { app, page }
 }
 
@@ -31,8 +30,7 @@ describe('loading a level of the information tree', () => {
 
   it('shows the loading indicator until the level arrives', async () => {
     const app = await testApp({ http: { 'GET v1/KategoriGetir': never } })
-    void app.nav.setRoot('HomePage')
-    await settle()
+    await openScreen(app, 'HomePage')
     expect(app.dialogs.loading).toBe(true)
   })
 

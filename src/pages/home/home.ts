@@ -7,7 +7,7 @@ type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'infoCate
 
 export interface HomeParams {
   id?: number | string
-  title?: string
+  title?: string | null
   isMenuPage?: boolean
 }
 
@@ -25,14 +25,9 @@ export class HomePage extends GenderAwareScreen<HomeParams, Deps> {
   override async onFirstDisplay(): Promise<void> {
     await this.readSession()
     this.followSession()
-    this.app.notify.show()
-    try {
-      const list = await this.app.infoCategory.KategoriGetir(this.params.id || 0)
-      this.categories = list
-    } catch {
-      // The level stays empty; the guest can go back or use the menu.
-    }
-    this.app.notify.hide()
+    // A failure leaves the level empty; the guest can go back or use the menu.
+    const list = await this.load(() => this.app.infoCategory.KategoriGetir(this.params.id || 0), { onFail: 'ignore' })
+    if (list) this.categories = list
   }
 
   hasPicture(category: InfoCategory): boolean {
@@ -57,5 +52,11 @@ export class HomePage extends GenderAwareScreen<HomeParams, Deps> {
       return
     }
     await this.nav.push('HomeSubDetailPage', { id: category.id, title: category.name })
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    HomePage: HomePage
   }
 }

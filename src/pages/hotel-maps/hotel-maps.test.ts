@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { settle, testApp } from '../../testing'
-import type { HotelMapsPage } from './hotel-maps'
+import { openScreen, testApp } from '../../testing'
 
 async function hotelMap(params: Record<string, unknown>) {
   const app = await testApp({ storage: { langItem: { quorinhotel: 'Quorin Bay' } } })
-  const page = (await app.nav.setRoot('HotelMapsPage', params)) as HotelMapsPage
-  await settle()
+  const page = await openScreen(app, 'HotelMapsPage', params)
   return { app, page }
 }
 
@@ -19,15 +17,15 @@ describe('the hotel map', () => {
   it('opens the picture full screen when tapped and closes it again', async () => {
     const { page } = await hotelMap({ title: 'Otel Planı', imageUrl: 'https://img.example.com/plan.svg' })
     page.openPicture()
-    expect(page.viewerOpen).toBe(true)
+    expect(page.viewer.picture).toBe('https://img.example.com/plan.svg')
     page.closePicture()
-    expect(page.viewerOpen).toBe(false)
+    expect(page.viewer.isOpen).toBe(false)
   })
 
   it('says the map cannot be shown when opened without a picture', async () => {
     const { page } = await hotelMap({})
     page.openPicture()
-    expect([page.picture, page.viewerOpen, page.title]).toEqual([null, false, 'Quorin Bay'])
+    expect([page.picture, page.viewer.isOpen, page.title]).toEqual([null, false, 'Quorin Bay'])
     expect(page.missingText).toBe('Otel haritası şu anda gösterilemiyor.')
   })
 })

@@ -1,7 +1,7 @@
 // The hotel's map: one picture, full screen when tapped, with its caption.
 import { Screen } from '../../core/screen'
 import { hasText } from '../home-one/home-screen'
-import { announceOverlay } from '../../core/overlay'
+import { PictureOverlay } from '../../core/overlay'
 
 export interface HotelMapsParams {
   title?: string | null
@@ -20,8 +20,8 @@ function textOf(markup: string): string {
 }
 
 export class HotelMapsPage extends Screen<HotelMapsParams> {
-  viewerOpen = false
-  private viewerClosed: (() => void) | null = null
+  /** The map, full screen. */
+  readonly viewer = new PictureOverlay()
 
   get caption(): string {
     return hasText(this.params.title) ? this.params.title : ''
@@ -41,18 +41,20 @@ export class HotelMapsPage extends Screen<HotelMapsParams> {
   }
 
   openPicture(): void {
-    if (!this.picture || this.viewerOpen) return
-    this.viewerOpen = true
-    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerOpen = false))
+    if (this.picture) this.viewer.open(this.app.events, this.picture)
   }
 
   closePicture(): void {
-    this.viewerOpen = false
-    this.viewerClosed?.()
-    this.viewerClosed = null
+    this.viewer.close()
   }
 
   override onLeave(): void {
-    this.closePicture()
+    this.viewer.close()
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    HotelMapsPage: HotelMapsPage
   }
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reply, settle, testApp, type TestApp } from '../../testing'
-import type { SighCreatePassPage } from './sigh-create-pass/sigh-create-pass'
+import { openedScreen, openScreen, reply, settle, testApp, type TestApp } from '../../testing'
 
 /** A sign-in screen, the answer it waits for, how the guest gets it asked, and the text its failure shows. */
 interface SignInScreen {
   name: string
-  screen: string
+  screen: 'SignPage' | 'SpacialSignPage' | 'RegisterPage' | 'PasswordForgotPage' | 'SignPassPage'
   params?: Record<string, unknown>
   route: string
   /** The shape the screen reads from the answer. */
@@ -75,9 +74,8 @@ const SCREENS: SignInScreen[] = [
 
 async function open(s: SignInScreen, answer: unknown): Promise<{ app: TestApp; page: any }> {
   const app = await testApp({ storage: { langItem: { tamam: 'Tamam' } }, http: { [s.route]: answer, 'GET v1/ProfilUpdate': {} } })
-  void app.nav.openModal(s.screen, s.params ?? {}, { announce: true })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  return { app, page: app.nav.modals[0].stack.root!.screen }
+  const { screen } = await openScreen(app, s.screen, s.params ?? {}, { modal: true, announce: true })
+  return { app, page: screen }
 }
 
 /** The guest stays on the screen, signed out. */
@@ -124,8 +122,7 @@ describe('a found guest of the wrong field types', () => {
     const odd = { Status: '1', kod: 100247, adsoyad: 7, eposta: { address: 'x' }, email: 5, sifre: null }
     const { app, page } = await open(SCREENS[0], [null, odd])
     void SCREENS[0].ask(page)
-    await vi.waitFor(() => expect(app.nav.modals.at(-1)?.name).toBe('SighCreatePassPage'))
-    const create = app.nav.modals.at(-1)!.stack.root!.screen as SighCreatePassPage
+    const create = await openedScreen(app, 'SighCreatePassPage')
     expect([create.name, create.email, create.canConfirm]).toEqual(['7', '', false])
     expect(app.dialogs.loading).toBe(false)
   })

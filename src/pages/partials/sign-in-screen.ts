@@ -6,9 +6,6 @@ import type { SessionRecord } from '../../core/types'
 export type SignInDeps = ScreenDeps & Pick<AppContext, 'shell'>
 
 export abstract class SignInScreen<P extends object, R, D extends SignInDeps> extends Screen<P, R, D> {
-  /** A confirm under way: the loading indicator appears asynchronously, so it cannot stop a second tap. */
-  busy = false
-
   /**
    * Closes back to the opener. A screen opened by its address is the app's only screen: rather than
    * leave an empty app behind, the home screen takes its place.

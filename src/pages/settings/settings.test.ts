@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from '@vue/reactivity'
-import { reply, settle, type RecordedRequest, type TestApp } from '../../testing'
+import { openScreen, openedScreen, reply, settle, type RecordedRequest, type TestApp } from '../../testing'
 import type { RouteValue } from '../../testing/fake-http'
 import { screenFactory } from '../../core/screens'
 import { LANGUAGES, MENU, SETTINGS, sequence, startedApp } from '../../testing/startup-answers'
@@ -43,8 +43,7 @@ async function settingsApp(options: Options = {}): Promise<{ app: TestApp; scree
   app.nav.useFactory(async (name, params) =>
     name === 'SettingsPage' ? real(name, params) : { id: 'page-stand-in', screen: reactive(new PlaceholderPage(app, params)) as PlaceholderPage },
   )
-  const screen = (await app.nav.setRoot('SettingsPage', { title: 'Ayarlar' })) as SettingsPage
-  await settle()
+  const screen = await openScreen(app, 'SettingsPage', { title: 'Ayarlar' })
   app.http.clear()
   return { app, screen }
 }
@@ -128,7 +127,7 @@ describe('switching the language', () => {
     expect(heard).toEqual(['langItem Settings', 'langItemID 2'])
     expect(await app.storage.get('langItem')).toEqual(DICTIONARIES['2'])
     expect(await app.storage.get('langItemID')).toBe(2)
-    const fresh = app.nav.root!.screen as SettingsPage
+    const fresh = await openedScreen(app, 'SettingsPage')
     expect(fresh.title).toBe('Settings')
     expect(fresh.selectedLanguageId).toBe(2)
     expect(app.dialogs.loading).toBe(false)

@@ -1,11 +1,11 @@
 // The guest's settings: the app's language, push notices on or off, a star rating of the app, and the
 // two legal texts of the hotel.
 import type { AppContext } from '../../context'
-import { errorMessage } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { isWebAddress } from '../../core/address'
 import { PushNotices } from '../../core/push'
 import { Screen } from '../../core/screen'
+import type { ScreenName } from '../../core/screens'
 import type { GlobalSettings, LangItem, LanguageRecord, SessionRecord } from '../../core/types'
 
 type Deps = Pick<
@@ -33,12 +33,11 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
   stars = 0
   /** The notices choice or the stars changed since the last save. */
   changed = false
-  saving = false
   KK: string | undefined = undefined
   KVKK: string | undefined = undefined
 
   get canSave(): boolean {
-    return this.changed && !this.saving
+    return this.changed && !this.busy
   }
 
   get selectedLanguageId(): number | undefined {
@@ -59,24 +58,20 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 
   override async onFirstDisplay(): Promise<void> {
     const { notify, storage } = this.app
-    notify.show()
-    this.currentLangId = await storage.get<number>('langItemID')
-    notify.hide()
+    this.currentLangId = await notify.during(() => storage.get<number>('langItemID'))
     const settings = await storage.get<GlobalSettings>('globalStyles')
     this.KK = typeof settings?.KK === 'string' ? settings.KK : undefined
     this.KVKK = typeof settings?.KVKK === 'string' ? settings.KVKK : undefined
-    notify.show()
-    try {
-      const list = await this.app.language.languageList()
-      this.languages = list.map((l) => ({ ...l, selectedItem: false }))
-      if (this.currentLangId === null) this.currentLangId = this.languages[0]?.id ?? null
-      this.markSelected(this.currentLangId)
-      this.stars = clampStars(await storage.get<number>('starRating'))
-      notify.hide()
-    } catch {
-      notify.hide()
-      notify.confirm2('', 'Server Error', this.t('tamam', 'Tamam'))
-    }
+    await this.load(
+      async () => {
+        const list = await this.app.language.languageList()
+        this.languages = list.map((l) => ({ ...l, selectedItem: false }))
+        if (this.currentLangId === null) this.currentLangId = this.languages[0]?.id ?? null
+        this.markSelected(this.currentLangId)
+        this.stars = clampStars(await storage.get<number>('starRating'))
+      },
+      { onFail: () => notify.confirm2('', 'Server Error', this.t('tamam', 'Tamam')) },
+    )
   }
 
   /** Switches the app to another language; the current one changes nothing. */
@@ -84,23 +79,25 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
     const chosen = this.languages.find((l) => String(l.id) === String(id))
     if (!chosen || chosen.id === this.currentLangId) return
     const { notify, nav, storage, events } = this.app
-    notify.show()
-    const dictionary = this.app.language.translateLanguageList(chosen.id)
-    // At once, without waiting for the texts: a fresh settings screen with the home screen on top.
-    const fresh = nav.setRoot('SettingsPage', { ...this.params }) as Promise<SettingsPage>
-    const home = nav.push(this.homePage())
+    let fresh!: Promise<SettingsPage>
+    let home!: Promise<unknown>
     let texts: LangItem
     try {
-      texts = (await dictionary) ?? {}
-      events.publish('langItem:refresh', texts)
-      events.publish('langItemID:refresh', chosen.id)
-      await storage.set('langItem', texts)
-      this.applyLanguage(chosen.id, texts)
-      await storage.set('langItemID', chosen.id)
-      notify.hide()
+      texts = await notify.during(async () => {
+        const dictionary = this.app.language.translateLanguageList(chosen.id)
+        // At once, without waiting for the texts: a fresh settings screen with the home screen on top.
+        fresh = nav.setRoot('SettingsPage', { ...this.params })
+        home = nav.push(this.homePage())
+        const texts = (await dictionary) ?? {}
+        events.publish('langItem:refresh', texts)
+        events.publish('langItemID:refresh', chosen.id)
+        await storage.set('langItem', texts)
+        this.applyLanguage(chosen.id, texts)
+        await storage.set('langItemID', chosen.id)
+        return texts
+      })
       if (this.isPhone) void new PushNotices(this.app).registerDevice().catch(() => undefined)
     } catch {
-      notify.hide()
       await Promise.allSettled([fresh, home])
       return
     }
@@ -132,12 +129,12 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 
   /** Sends the notices choice and the stars; once per tap. */
   async save(): Promise<void> {
-    if (!this.canSave) return
-    this.saving = true
-    const { notify, storage } = this.app
-    const tamam = this.t('tamam', 'Tamam')
-    notify.show()
-    try {
+    if (this.canSave) await this.once(() => this.send())
+  }
+
+  private async send(): Promise<void> {
+    const { storage } = this.app
+    const message = await this.load(async () => {
       const session = await storage.get<SessionRecord>('userData')
       const stars = this.stars
       const answer = await this.app.settings.ChangeStatusOfNotifications({
@@ -149,17 +146,12 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
         mKod: session?.kod ?? null,
       })
       await storage.set('starRating', stars)
-      notify.hide()
-      const message = typeof answer?.message === 'string' && answer.message ? answer.message : SAVED
-      notify.confirm2('', message, tamam, () => {
-        this.changed = false
-      })
-    } catch (e) {
-      notify.hide()
-      notify.confirm2('', errorMessage(e), tamam)
-    } finally {
-      this.saving = false
-    }
+      return typeof answer?.message === 'string' && answer.message ? answer.message : SAVED
+    })
+    if (message === undefined) return
+    this.app.notify.confirm2('', message, this.t('tamam', 'Tamam'), () => {
+      this.changed = false
+    })
   }
 
   openKK(): Promise<void> {
@@ -189,7 +181,7 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
     for (const l of this.languages) l.selectedItem = l.id === id
   }
 
-  private homePage(): string {
+  private homePage(): ScreenName {
     return isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage'
   }
 
@@ -202,4 +194,10 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 function clampStars(value: unknown): number {
   const n = Math.round(Number(value))
   return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    SettingsPage: SettingsPage
+  }
 }

@@ -1,14 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
-import { testApp, type TestApp } from '../../testing'
-import type { StartUpPage } from './start-up'
+import { describe, expect, it } from 'vitest'
+import { navigated, openScreen, openedScreen, testApp, type TestApp } from '../../testing'
 
 async function startUp(storage: Record<string, unknown> = {}) {
   const app = await testApp({ storage })
-  const page = (await app.nav.setRoot('StartUpPage')) as StartUpPage
+  const page = await openScreen(app, 'StartUpPage')
   return { app, page }
 }
 
-const untilModalOpen = (app: TestApp) => vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
+const untilModalOpen = (app: TestApp) => openedScreen(app, 'SignPage')
 
 describe('the start-up screen on first display', () => {
   it('gives way to the home screen at once for an in-house guest', async () => {
@@ -42,7 +41,7 @@ describe('signing in from the start-up screen', () => {
     const first = page.signIn()
     void page.signIn()
     await untilModalOpen(app)
-    await new Promise((r) => setTimeout(r, 10))
+    await navigated(app)
     expect(app.nav.modals).toHaveLength(1)
     await app.nav.modals[0].dismiss()
     await first

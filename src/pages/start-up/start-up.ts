@@ -10,9 +10,6 @@ function isText(value: unknown): value is string {
 }
 
 export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
-  /** A sign-in screen is open: a second tap must not open another. */
-  signingIn = false
-
   /** The sign-in button appears only when the hotel gives it a title. */
   get showSignIn(): boolean {
     return isText(this.langItem.signintitle)
@@ -38,21 +35,21 @@ export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
     if (session?.inside === true) await this.app.nav.setRoot('HomeOnePage')
   }
 
+  /** One sign-in screen at a time: a second tap while one is open is ignored. */
   async signIn(): Promise<void> {
-    if (this.signingIn) return
-    this.signingIn = true
-    let result: { userSign?: boolean } | undefined
-    try {
-      // Opened without announcing it.
-      result = await this.app.nav.openModal<{ userSign?: boolean }>('SignPage', {}, {})
-    } finally {
-      this.signingIn = false
-    }
+    // Opened without announcing it.
+    const result = await this.once(() => this.app.nav.openModal('SignPage', {}, {}))
     if (result?.userSign !== true) return
     if (await this.app.storage.get<SessionRecord>('userData')) await this.app.nav.setRoot('HomeOnePage')
   }
 
   async explore(): Promise<void> {
     await this.app.nav.setRoot('HomeOnePage')
+  }
+}
+
+declare module '../../core/screens' {
+  interface ScreenTypes {
+    StartUpPage: StartUpPage
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reply, settle, testApp, type TestApp } from '../../../testing'
+import { openScreen, reply, testApp, type TestApp } from '../../../testing'
 import type { HomeEntry } from '../../../providers/activity'
 import { plainText, type KavelHomePage } from './kavel-home'
 
@@ -10,8 +10,7 @@ const cards: HomeEntry[] = [
 
 async function kavelHome(options: { storage?: Record<string, unknown>; list?: unknown } = {}) {
   const app = await testApp({ kavel: true, http: { 'GET v1/AnaSayfaList': options.list ?? cards }, storage: options.storage })
-  const page = (await app.nav.setRoot('KavelHomePage')) as KavelHomePage
-  await settle()
+  const page = await openScreen(app, 'KavelHomePage')
   return { app, page }
 }
 

@@ -76,3 +76,9 @@ export class KavelHomePage extends HomeListScreen {
     }
   }
 }
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    KavelHomePage: KavelHomePage
+  }
+}

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openScreen, reply, settle, testApp } from '../../../testing'
 import type { InfoEntry } from '../../../providers/info-category'
-import type { KavelInfoDetailPage } from './kavel-info-detail'
 
 const entry: InfoEntry = {
   name: 'Olea À la Carte',
@@ -16,15 +15,8 @@ const entry: InfoEntry = {
 
 async function detail(params: Record<string, unknown>, options: { answer?: unknown; root?: boolean } = {}) {
   const app = await testApp({ http: { 'GET v1/KategoriDetayGetir': options.answer ?? [entry], 'GET v1/KategoriGetir': [], 'GET v1/AnaSayfaList': [] }, kavel: true })
-  if (options.root) {
-    await app.nav.setRoot('KavelInfoDetailPage', params)
-  } else {
-    await app.nav.setRoot('KavelInfoPage', { id: 101 })
-    await settle()
-    await app.nav.push('KavelInfoDetailPage', params)
-  }
-  await settle()
-  return { app, page: app.nav.active?.screen as KavelInfoDetailPage }
+  if (!options.root) await openScreen(app, 'KavelInfoPage', { id: 101 })
+  return { app, page: await openScreen(app, 'KavelInfoDetailPage', params, { push: !options.root }) }
 }
 
 describe('loading a Kavel information entry', () => {
@@ -39,8 +31,7 @@ describe('loading a Kavel information entry', () => {
 
   it('keeps the loading indicator up while the entry is on its way', async () => {
     const app = await testApp({ http: { 'GET v1/KategoriDetayGetir': never }, kavel: true })
-    void app.nav.setRoot('KavelInfoDetailPage', { id: 1 })
-    await settle()
+    await openScreen(app, 'KavelInfoDetailPage', { id: 1 })
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -79,7 +70,8 @@ describe('when a Kavel information entry cannot be loaded', () => {
   it('gives way to the home screen when there is no screen to go back to', async () => {
     const { app } = await detail({ id: 1, isMenuPage: true }, { answer: reply(500, {}), root: true })
     await app.dialogs.press('Tamam', { expectMessage: 'Server Error' })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual(['KavelHomePage']))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['KavelHomePage'])
   })
 })
 

@@ -1,6 +1,5 @@
 // One entry of the Kavel edition's information tree, with an optional button to a page inside the app.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { InfoEntry } from '../../../providers/info-category'
 import { hasText } from '../../home-one/home-screen'
@@ -40,15 +39,8 @@ export class KavelInfoDetailPage extends Screen<KavelInfoDetailParams, void, Dep
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.infoCategory.KategoriDetayGetir(this.params.id || 0)
-      this.entry = list[0] ?? null
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.back())
-    }
+    const list = await this.load(() => this.app.infoCategory.KategoriDetayGetir(this.params.id || 0), { then: () => this.back() })
+    if (list) this.entry = list[0] ?? null
   }
 
   /** Back one screen; an entry the menu opened has none behind it, so it gives way to the home screen. */
@@ -66,5 +58,11 @@ export class KavelInfoDetailPage extends Screen<KavelInfoDetailParams, void, Dep
 
   async goHome(): Promise<void> {
     await this.app.nav.setRoot('KavelHomePage')
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    KavelInfoDetailPage: KavelInfoDetailPage
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestApp } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openedScreen, openScreen, reply, settle, testApp, type TestApp } from '../../../testing'
 import type { InfoCategory } from '../../../providers/info-category'
 import type { KavelInfoPage } from './kavel-info'
 
@@ -12,15 +12,10 @@ async function infoLevel(params: Record<string, unknown>, options: { answer?: un
   const app = await testApp({ http: { 'GET v1/KategoriGetir': options.answer ?? level, 'GET v1/AnaSayfaList': [] }, kavel: true, storage: options.storage })
   // A level opened by a home card sits on the home screen; one opened by the menu is the root.
   if (options.under) {
-    await app.nav.setRoot('KavelHomePage')
-    await settle()
+    await openScreen(app, 'KavelHomePage')
     app.http.clear()
-    await app.nav.push('KavelInfoPage', params)
-  } else {
-    await app.nav.setRoot('KavelInfoPage', params)
   }
-  await settle()
-  return { app, page: app.nav.active?.screen as KavelInfoPage }
+  return { app, page: await openScreen(app, 'KavelInfoPage', params, { push: options.under }) }
 }
 
 describe('loading a Kavel information level', () => {
@@ -37,8 +32,7 @@ describe('loading a Kavel information level', () => {
 
   it('keeps the loading indicator up while the level is on its way', async () => {
     const app = await testApp({ http: { 'GET v1/KategoriGetir': never }, kavel: true })
-    void app.nav.setRoot('KavelInfoPage', { id: 10 })
-    await settle()
+    await openScreen(app, 'KavelInfoPage', { id: 10 })
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -170,7 +164,8 @@ describe('when a Kavel information level cannot be loaded', () => {
     const { app } = await infoLevel({ id: 10, isMenuPage: true }, { answer: reply(500, { message: 'Bilgiler yüklenemedi' }) })
     expect(app.dialogs.loading).toBe(false)
     await app.dialogs.press('Tamam', { expectMessage: 'Bilgiler yüklenemedi' })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual(['KavelHomePage']))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['KavelHomePage'])
   })
 
   it('goes back one screen for a level a home card opened', async () => {
@@ -182,8 +177,7 @@ describe('when a Kavel information level cannot be loaded', () => {
   it('goes back one screen for a deeper level of the menu\'s tree', async () => {
     const app = await testApp({ kavel: true })
     app.http.on('GET v1/KategoriGetir', level, reply(500, { message: 'Kapalı' }))
-    const top = (await app.nav.setRoot('KavelInfoPage', { id: 10, isMenuPage: true })) as KavelInfoPage
-    await settle()
+    const top = await openScreen(app, 'KavelInfoPage', { id: 10, isMenuPage: true })
     await top.open({ id: 101, name: 'Restoranlar', Sub: true, rows: 2 })
     await settle()
     await app.dialogs.press('Tamam', { expectMessage: 'Kapalı' })
@@ -195,10 +189,11 @@ describe('when a Kavel information level cannot be loaded', () => {
 describe('the home icon of a Kavel information level', () => {
   it('makes the Kavel home screen the root', async () => {
     const { app, page } = await infoLevel({ id: 101, pageCounter: 2 }, { under: true })
-    await page.open({ id: 102, name: 'x', Sub: true })
-    await settle()
-    await (app.nav.active?.screen as KavelInfoPage).goHome()
-    await settle()
+    void page.open({ id: 102, name: 'x', Sub: true })
+    const deeper = await openedScreen(app, 'KavelInfoPage')
+    expect(deeper).not.toBe(page)
+    await deeper.goHome()
+    await navigated(app)
     expect(app.nav.stack.map((e) => e.name)).toEqual(['KavelHomePage'])
   })
 })

@@ -1,6 +1,5 @@
 // One level of the Kavel edition's information tree, in one, two or three columns.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { InfoCategory } from '../../../providers/info-category'
 import { hasText, isSet } from '../../home-one/home-screen'
@@ -71,15 +70,8 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.infoCategory.KategoriGetir(this.id)
-      this.categories = list
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.leave())
-    }
+    const list = await this.load(() => this.app.infoCategory.KategoriGetir(this.id), { then: () => this.leave() })
+    if (list) this.categories = list
   }
 
   /** After a failure: the level the menu opened gives way to the home screen, a deeper one goes back. */
@@ -135,5 +127,11 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
 
   async goHome(): Promise<void> {
     await this.app.nav.setRoot('KavelHomePage')
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    KavelInfoPage: KavelInfoPage
   }
 }

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { settle, testApp, type TestApp } from '../../../testing'
-import type { LoginIndexPage } from './login-index'
+import { describe, expect, it } from 'vitest'
+import { navigated, openScreen, testApp, type TestApp } from '../../../testing'
 
 const dictionary = {
   oturumac: 'Oturum Aç',
@@ -12,7 +11,7 @@ const dictionary = {
 
 async function chooser(userData?: unknown) {
   const app = await testApp({ storage: { langItem: dictionary, ...(userData ? { userData } : {}) } })
-  const page = (await app.nav.setRoot('LoginIndexPage')) as LoginIndexPage
+  const page = await openScreen(app, 'LoginIndexPage')
   return { app, page }
 }
 
@@ -49,7 +48,8 @@ describe('opening a sign-in screen', () => {
     app.events.subscribe('modal:added', (m: { name: string }) => events.push(`added ${m.name}`))
     app.events.subscribe('modal:closed', () => events.push('closed'))
     const opening = page[method]()
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
+    await navigated(app)
+    expect(app.nav.modals).toHaveLength(1)
     expect(topModal(app).name).toBe(screen)
     expect(topModal(app).stack.root!.params).toEqual({ title })
     expect(events).toEqual([`added ${screen}`])
@@ -64,7 +64,7 @@ describe('opening a sign-in screen', () => {
     void page.openMemberSignIn()
     void page.openMemberSignIn()
     void page.openRegister()
-    await settle()
+    await navigated(app)
     expect(app.nav.modals.map((m) => m.name)).toEqual(['SpacialSignPage'])
   })
 
@@ -74,7 +74,8 @@ describe('opening a sign-in screen', () => {
   ])('stays when the screen is %s', async (_case, result) => {
     const { app, page } = await chooser()
     const opening = page.openRegister()
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
+    await navigated(app)
+    expect(app.nav.modals).toHaveLength(1)
     await topModal(app).dismiss(result)
     await opening
     expect(app.nav.root?.name).toBe('LoginIndexPage')
@@ -82,11 +83,10 @@ describe('opening a sign-in screen', () => {
 
   it('ends with userSign true when the opened screen signed the guest in', async () => {
     const app = await testApp()
-    const outer = app.nav.openModal('LoginIndexPage', {}, { announce: true })
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-    const page = topModal(app).stack.root!.screen as LoginIndexPage
+    const { screen: page, result: outer } = await openScreen(app, 'LoginIndexPage', {}, { modal: true, announce: true })
     const opening = page.openMemberSignIn()
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(2))
+    await navigated(app)
+    expect(app.nav.modals).toHaveLength(2)
     await topModal(app).dismiss({ userSign: true })
     await opening
     expect(await outer).toEqual({ userSign: true })
@@ -96,7 +96,8 @@ describe('opening a sign-in screen', () => {
   it('reached by its address, gives way to the home screen once the guest signed in', async () => {
     const { app, page } = await chooser()
     const opening = page.openSignIn()
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
+    await navigated(app)
+    expect(app.nav.modals).toHaveLength(1)
     await topModal(app).dismiss({ userSign: true })
     await opening
     expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage'])
@@ -117,9 +118,8 @@ describe('the profile button', () => {
 describe('closing the chooser', () => {
   it('ends with userSign false', async () => {
     const app = await testApp()
-    const outer = app.nav.openModal('LoginIndexPage')
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-    await (topModal(app).stack.root!.screen as LoginIndexPage).close()
+    const { screen, result: outer } = await openScreen(app, 'LoginIndexPage', {}, { modal: true })
+    await screen.close()
     expect(await outer).toEqual({ userSign: false })
   })
 

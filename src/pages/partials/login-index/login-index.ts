@@ -59,13 +59,7 @@ export class LoginIndexPage extends SignInScreen<Record<string, unknown>, LoginI
   }
 
   async openProfile(): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await this.nav.push('ProfilePage', { title: this.profileText })
-    } finally {
-      this.busy = false
-    }
+    await this.once(() => this.nav.push('ProfilePage', { title: this.profileText }))
   }
 
   openSignIn(): Promise<void> {
@@ -85,15 +79,14 @@ export class LoginIndexPage extends SignInScreen<Record<string, unknown>, LoginI
   }
 
   /** One sign-in screen at a time: a second tap while one opens is ignored. */
-  private async open(name: string, title: string): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    let result: { userSign?: boolean } | undefined
-    try {
-      result = await this.app.nav.openModal<{ userSign?: boolean }>(name, { title }, { announce: true })
-    } finally {
-      this.busy = false
-    }
+  private async open(name: 'SignPage' | 'SpacialSignPage' | 'RegisterPage', title: string): Promise<void> {
+    const result = await this.once(() => this.app.nav.openModal(name, { title }, { announce: true }))
     if (result?.userSign === true) await this.dismiss({ userSign: true })
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    LoginIndexPage: LoginIndexPage
   }
 }

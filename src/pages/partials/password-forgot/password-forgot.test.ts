@@ -1,15 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
-import type { PasswordForgotPage } from './password-forgot'
+import { describe, expect, it } from 'vitest'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 
 async function openForgot(options: TestAppOptions = {}) {
   const app = await testApp({
     storage: { langItem: { tamam: 'Tamam', sifremiunuttum: 'Şifremi Unuttum' } },
     http: { 'GET v1/ForgotPassword': { message: 'Şifre sıfırlama bağlantısı gönderildi.' }, ...options.http },
   })
-  const result = app.nav.openModal('PasswordForgotPage', {}, { announce: true })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  const page = app.nav.modals[0].stack.root!.screen as PasswordForgotPage
+  const { screen: page, result } = await openScreen(app, 'PasswordForgotPage', {}, { modal: true, announce: true })
   return { app, page, result }
 }
 

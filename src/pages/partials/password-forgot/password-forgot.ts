@@ -23,13 +23,7 @@ export class PasswordForgotPage extends SignInScreen<Record<string, unknown>, vo
   }
 
   async confirm(): Promise<void> {
-    if (this.busy || !this.canConfirm) return
-    this.busy = true
-    try {
-      await this.send()
-    } finally {
-      this.busy = false
-    }
+    if (this.canConfirm) await this.once(() => this.send())
   }
 
   close(): Promise<void> {
@@ -39,15 +33,16 @@ export class PasswordForgotPage extends SignInScreen<Record<string, unknown>, vo
   private async send(): Promise<void> {
     const { notify } = this.app
     const ok = this.t('tamam', 'Tamam')
-    notify.show()
-    try {
-      const answer = await this.app.auth.forgotPassword(this.email.trim())
-      notify.hide()
-      const text = typeof answer?.message === 'string' ? answer.message : ''
-      notify.confirm2('', text, ok, () => void this.dismiss())
-    } catch (e) {
-      notify.hide()
-      notify.confirm2('', failureText(e), ok)
-    }
+    const answer = await this.load(() => this.app.auth.forgotPassword(this.email.trim()), {
+      onFail: (e) => notify.confirm2('', failureText(e), ok),
+    })
+    if (!answer) return
+    notify.confirm2('', typeof answer.message === 'string' ? answer.message : '', ok, () => void this.dismiss())
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    PasswordForgotPage: PasswordForgotPage
   }
 }

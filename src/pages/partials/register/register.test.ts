@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
-import type { RegisterPage, RegisterResult } from './register'
+import { describe, expect, it } from 'vitest'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 
 const dictionary = {
   tamam: 'Tamam',
@@ -32,9 +31,7 @@ async function openRegister(options: TestAppOptions = {}) {
     storage: { langItem: dictionary },
     http: { 'POST v1/HotelCariInsert': created, ...options.http },
   })
-  const result = app.nav.openModal<RegisterResult>('RegisterPage', { title: 'Yeni Üyelik Oluştur' }, { announce: true })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  const page = app.nav.modals[0].stack.root!.screen as RegisterPage
+  const { screen: page, result } = await openScreen(app, 'RegisterPage', { title: 'Yeni Üyelik Oluştur' }, { modal: true, announce: true })
   return { app, page, result }
 }
 
@@ -94,10 +91,7 @@ describe('the checks before registering', () => {
 
   it('use the fallback texts when the dictionary lacks them', async () => {
     const app = await testApp()
-    const opening = app.nav.openModal('RegisterPage', {})
-    void opening
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-    const page = app.nav.modals[0].stack.root!.screen as RegisterPage
+    const { screen: page } = await openScreen(app, 'RegisterPage', {}, { modal: true })
     Object.assign(page, complete, { surname: '' })
     await page.confirm()
     await app.dialogs.press('Tamam', { expectMessage: 'Soyadınız boş bırakılamaz.' })

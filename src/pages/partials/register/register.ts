@@ -2,9 +2,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { isEmail } from '../../../core/email'
-import type { SessionRecord } from '../../../core/types'
 import { SignInScreen, sessionRecord } from '../sign-in-screen'
 
 dayjs.extend(customParseFormat)
@@ -135,15 +133,11 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   }
 
   async confirm(): Promise<void> {
-    if (this.busy) return
-    const problem = this.problem
-    if (problem !== null) return this.message(problem)
-    this.busy = true
-    try {
-      await this.register()
-    } finally {
-      this.busy = false
-    }
+    await this.once(async () => {
+      const problem = this.problem
+      if (problem !== null) this.message(problem)
+      else await this.register()
+    })
   }
 
   close(): Promise<void> {
@@ -151,19 +145,14 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   }
 
   private async register(): Promise<void> {
-    const { notify, auth, storage } = this.app
-    notify.show()
-    let session: SessionRecord
-    try {
+    const { auth, storage } = this.app
+    const session = await this.load(async () => {
       const created = await auth.userCreate(this.record)
-      session = sessionRecord(created, { guest: true })
+      const session = sessionRecord(created, { guest: true })
       await storage.set('userData', session)
-    } catch (e) {
-      this.message(errorMessage(e))
-      notify.hide()
-      return
-    }
-    notify.hide()
+      return session
+    })
+    if (!session) return
     this.message(this.t('girisbilgi', 'Üyeliğiniz oluşturuldu.'))
     this.app.events.publish('userData:changed', session)
     await this.dismiss({ userSign: true })
@@ -171,5 +160,11 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
 
   private message(text: string): void {
     this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'))
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    RegisterPage: RegisterPage
   }
 }

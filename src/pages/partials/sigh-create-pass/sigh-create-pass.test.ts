@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 import type { SessionRecord } from '../../../core/types'
-import type { SighCreatePassPage, SighCreatePassResult } from './sigh-create-pass'
+import type { SighCreatePassPage } from './sigh-create-pass'
 
 const dictionary = {
   tamam: 'Tamam',
@@ -28,9 +28,7 @@ async function openCreatePass(options: TestAppOptions & { userData?: SessionReco
     storage: { langItem: { adiniz: 'First name', tamam: 'OK' } },
     http: { 'POST v1/checkPassword': { message: 'Şifreniz oluşturuldu.' }, ...options.http },
   })
-  const result = app.nav.openModal<SighCreatePassResult>('SighCreatePassPage', { langItem: dictionary, userData: options.userData ?? found })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  const page = app.nav.modals[0].stack.root!.screen as SighCreatePassPage
+  const { screen: page, result } = await openScreen(app, 'SighCreatePassPage', { langItem: dictionary, userData: options.userData ?? found }, { modal: true })
   return { app, page, result }
 }
 

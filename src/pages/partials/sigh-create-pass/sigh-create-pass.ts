@@ -47,13 +47,7 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
   }
 
   async confirm(): Promise<void> {
-    if (this.busy || !this.canConfirm) return
-    this.busy = true
-    try {
-      await this.setPassword()
-    } finally {
-      this.busy = false
-    }
+    if (this.canConfirm) await this.once(() => this.setPassword())
   }
 
   close(): Promise<void> {
@@ -61,7 +55,7 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
   }
 
   private async setPassword(): Promise<void> {
-    const { notify, auth } = this.app
+    const { auth } = this.app
     const typed = this.email.trim()
     // The backend keeps the guest's own address in `email`; an unchanged pre-filled address means that one.
     const recorded = textOf(this.guest.email)
@@ -69,19 +63,19 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
     if (!isEmail(address)) return this.message(this.t('emailcheck', 'Lütfen geçerli bir e-posta adresi girin.'))
     if (this.pass !== this.pass2) return this.message(this.t('sifreleruyumsuz', 'Şifreler birbiriyle uyuşmuyor.'))
 
-    notify.show()
-    try {
-      await auth.checkPasswordAdd(this.guest.kod, address, this.pass)
-    } catch (e) {
-      notify.hide()
-      this.message(errorMessage(e, 'server error'))
-      return
-    }
-    notify.hide()
-    await this.dismiss({ success: true, createPas: true })
+    const set = await this.load(() => auth.checkPasswordAdd(this.guest.kod, address, this.pass).then(() => true), {
+      onFail: (e) => this.message(errorMessage(e, 'server error')),
+    })
+    if (set) await this.dismiss({ success: true, createPas: true })
   }
 
   private message(text: string): void {
     this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'))
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    SighCreatePassPage: SighCreatePassPage
   }
 }

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 import type { SessionRecord } from '../../../core/types'
-import type { SignPassPage, SignPassResult } from './sign-pass'
 
 const dictionary = { tamam: 'Tamam', passwordcheck: 'Şifreniz hatalı.' }
 
@@ -25,9 +24,7 @@ async function openSignPass(options: TestAppOptions = {}) {
       ...options.http,
     },
   })
-  const result = app.nav.openModal<SignPassResult>('SignPassPage', { langItem: dictionary, userData: found })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  const page = app.nav.modals[0].stack.root!.screen as SignPassPage
+  const { screen: page, result } = await openScreen(app, 'SignPassPage', { langItem: dictionary, userData: found }, { modal: true })
   return { app, page, result }
 }
 

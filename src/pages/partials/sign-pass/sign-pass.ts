@@ -36,32 +36,17 @@ export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, D
   }
 
   async confirm(): Promise<void> {
-    if (this.busy || !this.canConfirm) return
-    this.busy = true
-    try {
-      await this.check()
-    } finally {
-      this.busy = false
-    }
+    if (this.canConfirm) await this.once(() => this.check())
   }
 
   /** Sends the reset link to the guest's address; never checks the typed password. */
   async sifremiunuttum(): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    const { notify } = this.app
-    notify.show()
-    try {
-      const answer = await this.app.auth.forgotPassword(asText(this.guest.email))
-      notify.hide()
-      this.message(typeof answer?.message === 'string' ? answer.message : '', () => void this.dismiss({ success: false }))
-    } catch {
-      notify.hide()
+    await this.once(async () => {
       // A failed reset shows an empty dialog; the guest may try again or type the password.
-      this.message('')
-    } finally {
-      this.busy = false
-    }
+      const answer = await this.load(() => this.app.auth.forgotPassword(asText(this.guest.email)), { onFail: () => this.message('') })
+      if (!answer) return
+      this.message(typeof answer.message === 'string' ? answer.message : '', () => void this.dismiss({ success: false }))
+    })
   }
 
   close(): Promise<void> {
@@ -69,20 +54,19 @@ export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, D
   }
 
   private async check(): Promise<void> {
-    const { notify } = this.app
-    notify.show()
-    try {
-      await this.app.auth.checkPassword(this.guest.kod, this.pass)
-    } catch (e) {
-      notify.hide()
-      this.message(errorMessage(e, this.t('passwordcheck', 'Şifreniz hatalı.')))
-      return
-    }
-    notify.hide()
-    await this.dismiss({ success: true })
+    const checked = await this.load(() => this.app.auth.checkPassword(this.guest.kod, this.pass).then(() => true), {
+      onFail: (e) => this.message(errorMessage(e, this.t('passwordcheck', 'Şifreniz hatalı.'))),
+    })
+    if (checked) await this.dismiss({ success: true })
   }
 
   private message(text: string, then?: () => void): void {
     this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'), then)
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    SignPassPage: SignPassPage
   }
 }

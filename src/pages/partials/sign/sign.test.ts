@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestApp, type TestAppOptions } from '../../../testing'
-import type { SighCreatePassPage } from '../sigh-create-pass/sigh-create-pass'
-import type { SignPassPage } from '../sign-pass/sign-pass'
-import type { SignPage, SignResult } from './sign'
+import { never, openedScreen, openScreen, reply, settle, testApp, type TestApp, type TestAppOptions } from '../../../testing'
+import type { SignPage } from './sign'
 
 const dictionary = { tamam: 'Tamam', onay: 'Onayla', odanumaraniz: 'Oda Numaranız' }
 
@@ -30,23 +28,18 @@ async function openSignIn(options: TestAppOptions = {}) {
       ...options.http,
     },
   })
-  const result = app.nav.openModal<SignResult>('SignPage', { title: 'Giriş' })
-  await vi.waitFor(() => expect(app.nav.modals.map((m) => m.name)).toEqual(['SignPage']))
-  const page = app.nav.modals[0].stack.root!.screen as SignPage
+  const { screen: page, result } = await openScreen(app, 'SignPage', { title: 'Giriş' }, { modal: true })
   page.setRoomNumber('1204')
   page.setBirthYear('1986')
   return { app, page, result }
 }
 
-/** The password screen SignPage opened, once it is up. */
-async function passwordScreen<T>(app: TestApp, name: string): Promise<T> {
-  await vi.waitFor(() => expect(app.nav.modals.at(-1)?.name).toBe(name))
-  return app.nav.modals.at(-1)!.stack.root!.screen as T
-}
+/** The two password screens, by what the guest found has. */
+type PasswordScreen = 'SighCreatePassPage' | 'SignPassPage'
 
 async function throughSignPass(app: TestApp, page: SignPage) {
   void page.confirm()
-  const pass = await passwordScreen<SignPassPage>(app, 'SignPassPage')
+  const pass = await openedScreen(app, 'SignPassPage')
   pass.pass = 'Strand2024'
   await pass.confirm()
   await settle()
@@ -126,14 +119,14 @@ describe('looking the guest up', () => {
 })
 
 describe('the password step', () => {
-  it.each([
+  it.each<[string, PasswordScreen, string | null]>([
     ['no password yet (null)', 'SighCreatePassPage', null],
     ['no password yet (empty)', 'SighCreatePassPage', ''],
     ['a password', 'SignPassPage', '***'],
   ])('a guest with %s goes to %s', async (_case, screen, sifre) => {
     const { app, page } = await openSignIn({ http: { 'GET v1/HotelCariList': [guest(sifre)] } })
     void page.confirm()
-    await passwordScreen(app, screen)
+    await openedScreen(app, screen)
     expect(app.nav.modals.map((m) => m.name)).toEqual(['SignPage', screen])
     const modal = app.nav.modals[1]
     expect(modal.announce).toBe(false)
@@ -143,7 +136,7 @@ describe('the password step', () => {
     })
   })
 
-  it.each([
+  it.each<[PasswordScreen, string | null]>([
     ['SighCreatePassPage', null],
     ['SignPassPage', '***'],
   ])('closing %s stores nothing and leaves the sign-in open', async (screen, sifre) => {
@@ -151,7 +144,7 @@ describe('the password step', () => {
     const published: unknown[] = []
     app.events.subscribe('userData:changed', (r) => published.push(r))
     const confirming = page.confirm()
-    const pass = await passwordScreen<SighCreatePassPage | SignPassPage>(app, screen)
+    const pass = await openedScreen(app, screen)
     await pass.close()
     await confirming
     expect(await app.storage.get('userData')).toBeNull()
@@ -164,7 +157,7 @@ describe('the password step', () => {
     expect(settled).toBe(false)
     // The guest may try again.
     void page.confirm()
-    await passwordScreen(app, screen)
+    await openedScreen(app, screen)
   })
 })
 
@@ -178,13 +171,13 @@ describe('completing the sign-in', () => {
     expect(app.nav.modals).toEqual([])
   })
 
-  it.each([
+  it.each<[string, string | null, PasswordScreen]>([
     ['setting a first password', null, 'SighCreatePassPage'],
     ['entering the password', '***', 'SignPassPage'],
   ])('never stores `sifre` after %s', async (_case, sifre, screen) => {
     const { app, page, result } = await openSignIn({ http: { 'GET v1/HotelCariList': [guest(sifre)] } })
     void page.confirm()
-    const pass = await passwordScreen<SighCreatePassPage | SignPassPage>(app, screen)
+    const pass = await openedScreen(app, screen)
     Object.assign(pass, { pass: 'Deniz2025', pass2: 'Deniz2025' })
     await pass.confirm()
     await result
@@ -220,7 +213,7 @@ describe('completing the sign-in', () => {
   it('shows "Server Error" and stays open when the session cannot be stored', async () => {
     const { app, page, result } = await openSignIn()
     void page.confirm()
-    const pass = await passwordScreen<SignPassPage>(app, 'SignPassPage')
+    const pass = await openedScreen(app, 'SignPassPage')
     pass.pass = 'Strand2024'
     app.store.failing = true
     await pass.confirm()
@@ -247,7 +240,7 @@ describe('leaving the sign-in', () => {
       http: { 'GET v1/HotelCariList': [guest('***')], 'GET v1/checkPassword': {}, 'GET v2/ProfilUpdate': {} },
     })
     await app.nav.setRoot('HomeOnePage')
-    const page = (await app.nav.push('SignPage', { title: 'Alakart' })) as SignPage
+    const page = await openScreen(app, 'SignPage', { title: 'Alakart' }, { push: true })
     page.setRoomNumber('1204')
     page.setBirthYear('1986')
     await throughSignPass(app, page)
@@ -257,7 +250,7 @@ describe('leaving the sign-in', () => {
 
   it('opened by its address as the only screen, gives way to the home screen when closed', async () => {
     const app = await testApp()
-    const page = (await app.nav.setRoot('SignPage')) as SignPage
+    const page = await openScreen(app, 'SignPage')
     await page.close()
     expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage'])
   })

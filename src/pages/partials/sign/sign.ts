@@ -1,6 +1,5 @@
 // The in-house sign-in: room number and birth year, then the password screen that fits the guest.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import type { SessionRecord } from '../../../core/types'
 import { foundGuest, SignInScreen, sessionRecord } from '../sign-in-screen'
 
@@ -8,12 +7,6 @@ type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 
 
 export interface SignResult {
   userSign: boolean
-}
-
-/** What the password screens end with; `createPas` only from the password-setting screen. */
-export interface PasswordResult {
-  success?: boolean
-  createPas?: boolean
 }
 
 export class SignPage extends SignInScreen<Record<string, unknown>, SignResult, Deps> {
@@ -33,13 +26,7 @@ export class SignPage extends SignInScreen<Record<string, unknown>, SignResult, 
   }
 
   async confirm(): Promise<void> {
-    if (this.busy || !this.canConfirm) return
-    this.busy = true
-    try {
-      await this.signIn()
-    } finally {
-      this.busy = false
-    }
+    if (this.canConfirm) await this.once(() => this.signIn())
   }
 
   close(): Promise<void> {
@@ -47,25 +34,17 @@ export class SignPage extends SignInScreen<Record<string, unknown>, SignResult, 
   }
 
   private async signIn(): Promise<void> {
-    const { notify, auth } = this.app
+    const { auth } = this.app
     const roomNumber = this.roomNumber.trim()
-    notify.show()
-    let answer: SessionRecord[]
-    try {
-      answer = await auth.cariList({ roomNumber, dogumyiliniz: this.dogumyiliniz.trim() })
-    } catch (e) {
-      notify.hide()
-      this.message(errorMessage(e))
-      return
-    }
-    notify.hide()
+    const answer = await this.load(() => auth.cariList({ roomNumber, dogumyiliniz: this.dogumyiliniz.trim() }))
+    if (!answer) return
     const found = foundGuest(answer)
     if (!found) return
 
     const record: SessionRecord = { ...found, inside: true, roomNumber: Number(roomNumber) }
     const screen = record.sifre === null || record.sifre === undefined || record.sifre === '' ? 'SighCreatePassPage' : 'SignPassPage'
     // Opened without announcing it, as the start-up screen opens this one.
-    const result = await this.app.nav.openModal<PasswordResult>(screen, { langItem: this.langItem, userData: record })
+    const result = await this.app.nav.openModal(screen, { langItem: this.langItem, userData: record })
     if (result?.success !== true) return
 
     let session: SessionRecord
@@ -84,5 +63,11 @@ export class SignPage extends SignInScreen<Record<string, unknown>, SignResult, 
 
   private message(text: string): void {
     this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'))
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    SignPage: SignPage
   }
 }

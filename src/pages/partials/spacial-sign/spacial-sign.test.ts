@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type TestAppOptions } from '../../../testing'
-import type { SpacialSignPage, SpacialSignResult } from './spacial-sign'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 
 const member = {
   Status: 1,
@@ -19,9 +18,7 @@ async function openMemberSignIn(options: TestAppOptions = {}) {
     storage: { langItem: { tamam: 'Tamam', sifre: 'Şifreniz' }, registerToken: 'push-42', ...options.storage },
     http: { 'GET v1/ManuelCariList': [member], 'GET v1/ProfilUpdate': { message: 'ok' }, ...options.http },
   })
-  const result = app.nav.openModal<SpacialSignResult>('SpacialSignPage', { title: 'Üye Girişi' }, { announce: true })
-  await vi.waitFor(() => expect(app.nav.modals).toHaveLength(1))
-  const page = app.nav.modals[0].stack.root!.screen as SpacialSignPage
+  const { screen: page, result } = await openScreen(app, 'SpacialSignPage', { title: 'Üye Girişi' }, { modal: true, announce: true })
   return { app, page, result }
 }
 
@@ -143,9 +140,8 @@ describe('around the member sign-in', () => {
     app.events.subscribe('modal:added', (m) => added.push(m))
     void page.sifremiunuttum()
     void page.sifremiunuttum()
-    await vi.waitFor(() => expect(app.nav.modals).toHaveLength(2))
-    await settle()
-    expect(app.nav.modals[1].name).toBe('PasswordForgotPage')
+    await navigated(app)
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['SpacialSignPage', 'PasswordForgotPage'])
     expect(added.map((m) => m.name)).toEqual(['PasswordForgotPage'])
   })
 

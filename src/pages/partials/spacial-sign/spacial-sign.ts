@@ -48,23 +48,11 @@ export class SpacialSignPage extends SignInScreen<SpacialSignParams, SpacialSign
   }
 
   async confirm(): Promise<void> {
-    if (this.busy || !this.canConfirm) return
-    this.busy = true
-    try {
-      await this.signIn()
-    } finally {
-      this.busy = false
-    }
+    if (this.canConfirm) await this.once(() => this.signIn())
   }
 
   async sifremiunuttum(): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await this.app.nav.openModal('PasswordForgotPage', {}, { announce: true })
-    } finally {
-      this.busy = false
-    }
+    await this.once(() => this.app.nav.openModal('PasswordForgotPage', {}, { announce: true }))
   }
 
   close(): Promise<void> {
@@ -72,22 +60,22 @@ export class SpacialSignPage extends SignInScreen<SpacialSignParams, SpacialSign
   }
 
   private async signIn(): Promise<void> {
-    const { notify, auth, storage } = this.app
+    const { auth, storage } = this.app
     const byPhone = this.byPhone
-    notify.show()
+    const answer = await this.load(() =>
+      byPhone
+        ? auth.ManuelCariList('phone', { phone: this.phone.trim(), pass: this.pass })
+        : auth.ManuelCariList('eposta', { email: this.email.trim(), pass: this.pass }),
+    )
+    if (!answer) return
     let session: SessionRecord
     try {
-      const answer = byPhone
-        ? await auth.ManuelCariList('phone', { phone: this.phone.trim(), pass: this.pass })
-        : await auth.ManuelCariList('eposta', { email: this.email.trim(), pass: this.pass })
-      notify.hide()
       const token = await storage.get<string>('registerToken')
       const found = foundGuest(answer)
       if (!found) return
       session = sessionRecord(found, { guest: true, ...(token ? { deviceRegisterId: token } : {}) })
       await storage.set('userData', session)
     } catch (e) {
-      notify.hide()
       this.message(errorMessage(e))
       return
     }
@@ -98,5 +86,11 @@ export class SpacialSignPage extends SignInScreen<SpacialSignParams, SpacialSign
 
   private message(text: string): void {
     this.app.notify.confirm2('', text, this.t('tamam', 'Tamam'))
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    SpacialSignPage: SpacialSignPage
   }
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { settle, testApp } from '../../../testing'
-import type { RoomDirectoryDetailPage } from './room-directory-detail'
+import { openScreen, testApp } from '../../../testing'
 
 async function openDetail(params: Record<string, unknown>) {
   const app = await testApp({ storage: { langItem: { quorinhotel: 'Quorin Bay' } } })
-  const page = (await app.nav.setRoot('RoomDirectoryDetailPage', params)) as RoomDirectoryDetailPage
-  await settle()
+  const page = await openScreen(app, 'RoomDirectoryDetailPage', params)
   return { app, page }
 }
 

@@ -17,3 +17,9 @@ export class RoomDirectoryDetailPage extends Screen<Partial<RoomDirectoryEntry>>
     return asText(this.params.description)
   }
 }
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    RoomDirectoryDetailPage: RoomDirectoryDetailPage
+  }
+}

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp, type RecordedRequest } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openedScreen, openScreen, reply, settle, testApp, type RecordedRequest } from '../../../testing'
 import type { RoomDirectoryEntry } from '../../../providers/room'
-import type { RoomDirectoryPage } from './room-directory'
 
 const top: RoomDirectoryEntry[] = [
   { ID: 17, title: 'Odanızda Teknoloji', name: 'Teknoloji', imageUrl: 'https://img.example.com/tech.svg', Sub: true, description: '' },
@@ -18,8 +17,7 @@ function directory(req: RecordedRequest) {
 
 async function openDirectory(params: Record<string, unknown>, options: { answer?: unknown; kavel?: boolean; storage?: Record<string, unknown> } = {}) {
   const app = await testApp({ http: { 'GET v1/OdaKilavuzList': options.answer ?? directory, 'GET v1/AnaSayfaList': [] }, kavel: options.kavel, storage: options.storage })
-  const page = (await app.nav.setRoot('RoomDirectoryPage', params)) as RoomDirectoryPage
-  await settle()
+  const page = await openScreen(app, 'RoomDirectoryPage', params)
   return { app, page }
 }
 
@@ -38,8 +36,7 @@ describe('which level the room directory shows', () => {
 
   it('loads without the loading indicator', async () => {
     const app = await testApp({ http: { 'GET v1/OdaKilavuzList': never } })
-    void app.nav.setRoot('RoomDirectoryPage', {})
-    await settle()
+    await openScreen(app, 'RoomDirectoryPage', {})
     expect(app.dialogs.loadingShown).toBe(0)
     expect(app.http.requests('v1/OdaKilavuzList')).toHaveLength(1)
   })
@@ -66,7 +63,7 @@ describe('tapping an entry of the room directory', () => {
     await settle()
     expect(app.nav.stack.map((e) => e.name)).toEqual(['RoomDirectoryPage', 'RoomDirectoryPage'])
     expect(app.nav.active?.params).toEqual(top[0])
-    const level = app.nav.active?.screen as RoomDirectoryPage
+    const level = await openedScreen(app, 'RoomDirectoryPage')
     expect(level.title).toBe('Odanızda Teknoloji')
     expect(level.isMenuPage).toBe(false)
     expect(level.entries).toEqual(level17)
@@ -89,7 +86,8 @@ describe('when the room directory cannot be loaded', () => {
   ])('tells the guest and goes home on the button, in %s', async (_case, kavel, home) => {
     const { app } = await openDirectory({ ID: 17 }, { answer: reply(503, { message: 'Oda rehberi hazırlanıyor' }), kavel })
     await app.dialogs.press('Tamam', { expectMessage: 'Oda rehberi hazırlanıyor' })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual([home]))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual([home])
   })
 
   it('says "Server Error" when the answer carries no message', async () => {

@@ -1,6 +1,5 @@
 // One level of the in-room guide, in two columns; a level with children opens as a new screen.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { RoomDirectoryEntry } from '../../../providers/room'
 import { hasText, isSet } from '../../home-one/home-screen'
@@ -32,12 +31,8 @@ export class RoomDirectoryPage extends Screen<RoomDirectoryParams, void, Deps> {
 
   // The directory loads quietly: no loading indicator.
   override async onFirstDisplay(): Promise<void> {
-    try {
-      const list = await this.app.room.OdaKilavuzList(this.parentId)
-      this.entries = list
-    } catch (e) {
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.app.shell.gotoHomePage())
-    }
+    const list = await this.load(() => this.app.room.OdaKilavuzList(this.parentId), { quiet: true, then: () => this.app.shell.gotoHomePage() })
+    if (list) this.entries = list
   }
 
   hasPicture(entry: RoomDirectoryEntry): boolean {
@@ -52,5 +47,11 @@ export class RoomDirectoryPage extends Screen<RoomDirectoryParams, void, Deps> {
   async open(entry: RoomDirectoryEntry): Promise<void> {
     if (isSet(entry.Sub)) await this.nav.push('RoomDirectoryPage', { ...entry })
     else await this.nav.push('RoomDirectoryDetailPage', { ...entry })
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    RoomDirectoryPage: RoomDirectoryPage
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { never, reply, settle, testApp } from '../../../testing'
+import { never, openScreen, reply, settle, testApp } from '../../../testing'
 import type { WhereGoEntry } from '../../../providers/category'
-import type { DetailPage } from './detail'
 
 const place: WhereGoEntry = {
   id: 41,
@@ -18,8 +17,7 @@ async function detail(answer: unknown, options: { kavel?: boolean; entry?: Parti
   })
   await app.nav.setRoot('WhatWhereGoPage', { isMenuPage: true })
   await settle()
-  const page = (await app.nav.push('DetailPage', options.entry ?? place)) as DetailPage
-  await settle()
+  const page = await openScreen(app, 'DetailPage', options.entry ?? place, { push: true })
   return { app, page }
 }
 
@@ -35,9 +33,7 @@ describe('the detail of a place', () => {
 
   it('shows the place\'s own description while the full one is on its way', async () => {
     const app = await testApp({ http: { 'GET v1/WhereWeGoDetail': never } })
-    void app.nav.setRoot('DetailPage', place)
-    await settle()
-    const page = app.nav.active?.screen as DetailPage
+    const page = await openScreen(app, 'DetailPage', place)
     expect(page.description).toBe('<p>Kısa tanıtım</p>')
     expect(app.dialogs.loading).toBe(true)
   })

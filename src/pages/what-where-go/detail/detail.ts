@@ -1,6 +1,5 @@
 // One place of the where-to-go guide; its full description arrives after the screen opens.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import { textOf } from '../../../core/shape'
 import type { WhereGoEntry } from '../../../providers/category'
@@ -25,20 +24,19 @@ export class DetailPage extends Screen<Partial<WhereGoEntry>, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.categories.whereGoDetail(this.params.id ?? 0)
-      // A detail without a readable description keeps the entry's own.
-      const description = textOf(list[0]?.description)
-      if (description !== null) this.description = description
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'))
-    }
+    const list = await this.load(() => this.app.categories.whereGoDetail(this.params.id ?? 0))
+    // A detail without a readable description keeps the entry's own.
+    const description = textOf(list?.[0]?.description)
+    if (description !== null) this.description = description
   }
 
   async goHome(): Promise<void> {
     await this.app.shell.gotoHomePage()
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    DetailPage: DetailPage
   }
 }

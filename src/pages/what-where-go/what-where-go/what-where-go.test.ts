@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { never, reply, settle, testApp } from '../../../testing'
+import { describe, expect, it } from 'vitest'
+import { navigated, never, openScreen, reply, settle, testApp } from '../../../testing'
 import type { WhereGoEntry } from '../../../providers/category'
-import type { WhatWhereGoPage } from './what-where-go'
 
 const places: WhereGoEntry[] = [
   { id: 41, name: 'Kelebekler Vadisi', imageUrl: 'https://img.example.com/valley.svg', description: '<p>Tekneyle 20 dakika.</p>' },
@@ -10,8 +9,7 @@ const places: WhereGoEntry[] = [
 
 async function guide(params: Record<string, unknown> = {}, options: { answer?: unknown; kavel?: boolean; storage?: Record<string, unknown> } = {}) {
   const app = await testApp({ http: { 'GET v1/WhereWeGo': options.answer ?? places }, kavel: options.kavel, storage: options.storage })
-  const page = (await app.nav.setRoot('WhatWhereGoPage', params)) as WhatWhereGoPage
-  await settle()
+  const page = await openScreen(app, 'WhatWhereGoPage', params)
   return { app, page }
 }
 
@@ -28,8 +26,7 @@ describe('loading the where-to-go guide', () => {
 
   it('shows the loading indicator until the places arrive', async () => {
     const app = await testApp({ http: { 'GET v1/WhereWeGo': never } })
-    void app.nav.setRoot('WhatWhereGoPage', {})
-    await settle()
+    await openScreen(app, 'WhatWhereGoPage', {})
     expect(app.dialogs.loading).toBe(true)
   })
 
@@ -67,7 +64,8 @@ describe('when the guide cannot be loaded', () => {
     await settle()
     expect(app.dialogs.loading).toBe(false)
     await app.dialogs.press('Tamam', { expectMessage: message })
-    await vi.waitFor(() => expect(app.nav.stack.map((e) => e.name)).toEqual([home]))
+    await navigated(app)
+    expect(app.nav.stack.map((e) => e.name)).toEqual([home])
   })
 
   it('labels the button from the dictionary', async () => {

@@ -1,6 +1,5 @@
 // The where-to-go guide: a card per place around the hotel.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { WhereGoEntry } from '../../../providers/category'
 import { hasText } from '../../home-one/home-screen'
@@ -26,15 +25,8 @@ export class WhatWhereGoPage extends Screen<WhatWhereGoParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    this.app.notify.show()
-    try {
-      const list = await this.app.categories.whereGo()
-      this.entries = list
-      this.app.notify.hide()
-    } catch (e) {
-      this.app.notify.hide()
-      this.app.notify.confirm2('', errorMessage(e), this.t('tamam', 'Tamam'), () => void this.app.shell.gotoHomePage())
-    }
+    const list = await this.load(() => this.app.categories.whereGo(), { then: () => this.app.shell.gotoHomePage() })
+    if (list) this.entries = list
   }
 
   hasPicture(entry: WhereGoEntry): boolean {
@@ -47,5 +39,11 @@ export class WhatWhereGoPage extends Screen<WhatWhereGoParams, void, Deps> {
 
   async open(entry: WhereGoEntry): Promise<void> {
     await this.nav.push('DetailPage', { ...entry })
+  }
+}
+
+declare module '../../../core/screens' {
+  interface ScreenTypes {
+    WhatWhereGoPage: WhatWhereGoPage
   }
 }
