@@ -49,7 +49,7 @@ describe('an announcement\'s picture', () => {
     const { page } = await announcements()
     page.openPicture(list[0])
     expect(page.viewer.picture).toBe('https://img.example.com/gala.svg')
-    page.closePicture()
+    page.viewer.close()
     expect(page.viewer.picture).toBeNull()
   })
 
@@ -66,7 +66,7 @@ describe('an announcement\'s picture', () => {
     expect(app.nav.active?.name).toBe('AnnouncementsPage')
     // Closed by its own button, it leaves nothing for the back key either.
     page.openPicture(list[0])
-    page.closePicture()
+    page.viewer.close()
     expect(app.shell.globalModal).toHaveLength(0)
   })
 

@@ -39,10 +39,6 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
     if (hasText(picture)) this.viewer.open(this.app.events, picture)
   }
 
-  closePicture(): void {
-    this.viewer.close()
-  }
-
   override onLeave(): void {
     this.viewer.close()
   }

@@ -18,7 +18,7 @@ describe('the hotel map', () => {
     const { page } = await hotelMap({ title: 'Otel Planı', imageUrl: 'https://img.example.com/plan.svg' })
     page.openPicture()
     expect(page.viewer.picture).toBe('https://img.example.com/plan.svg')
-    page.closePicture()
+    page.viewer.close()
     expect(page.viewer.isOpen).toBe(false)
   })
 

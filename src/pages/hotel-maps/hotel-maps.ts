@@ -44,10 +44,6 @@ export class HotelMapsPage extends Screen<HotelMapsParams> {
     if (this.picture) this.viewer.open(this.app.events, this.picture)
   }
 
-  closePicture(): void {
-    this.viewer.close()
-  }
-
   override onLeave(): void {
     this.viewer.close()
   }
