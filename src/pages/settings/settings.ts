@@ -4,7 +4,7 @@ import type { AppContext } from '../../context'
 import { errorMessage } from '../../core/api'
 import { isKavel } from '../../core/config'
 import { isWebAddress } from '../../core/address'
-import { PushNotices } from '../../core/push'
+import { PushNotices } from '../../shell/push'
 import { Screen } from '../../core/screen'
 import type { GlobalSettings, LangItem, LanguageRecord, SessionRecord } from '../../core/types'
 

@@ -2,9 +2,9 @@
 // ("ProfilInsert") and the action each kind of notice leads to.
 import dayjs from 'dayjs'
 import type { AppContext } from '../context'
-import { errorMessage } from './api'
-import { isWebAddress } from './address'
-import type { GlobalSettings, SessionRecord } from './types'
+import { errorMessage } from '../core/api'
+import { isWebAddress } from '../core/address'
+import type { GlobalSettings, SessionRecord } from '../core/types'
 
 type Deps = Pick<
   AppContext,

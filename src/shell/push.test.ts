@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reply, settle, type TestApp } from '../testing'
-import type { PlatformKind } from './platform'
+import type { PlatformKind } from '../core/platform'
 import { SETTINGS, startedApp } from '../testing/startup-answers'
-import type { SessionRecord } from './types'
+import type { SessionRecord } from '../core/types'
 
 const SESSION: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }
 

@@ -1,15 +1,15 @@
 // The root of the running app: the start-up sequence, the side menu's content, the stack of open
 // modal screens and the back button. The view wraps the shell in reactive() and calls every method on
 // that proxy, so handlers are registered in start(), never in the constructor.
-import { isWebAddress } from './address'
+import { isWebAddress } from '../core/address'
 import type { AppContext } from '../context'
-import { errorMessage } from './api'
-import { isKavel } from './config'
+import { errorMessage } from '../core/api'
+import { isKavel } from '../core/config'
 import { MenuDispatch } from './menu'
 import { PushNotices, type NoticePayload } from './push'
-import { screenForSegment } from './screens'
-import { themeVariables } from './theme'
-import type { GlobalSettings, LangItem, LanguageRecord, MenuEntry, MenuRecord, SessionRecord } from './types'
+import { screenForSegment } from '../core/screens'
+import { themeVariables } from '../core/theme'
+import type { GlobalSettings, LangItem, LanguageRecord, MenuEntry, MenuRecord, SessionRecord } from '../core/types'
 
 /** The side menu as the view drives it (menuController); the shell only asks it to open or close. */
 export interface SideMenu {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply, settle, testApp } from '../testing'
 import { LANGUAGES, MENU, SETTINGS, STARTUP_OPERATIONS, startedApp, startupRequests, startupRoutes } from '../testing/startup-answers'
-import type { LanguageRecord } from './types'
+import type { LanguageRecord } from '../core/types'
 
 describe('the start-up sequence', () => {
   it('asks for the settings, the languages and the dictionary in turn, then the menu and the version', async () => {

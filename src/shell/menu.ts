@@ -1,9 +1,9 @@
 // The side menu's dispatch: turns a tapped entry into a screen, a web page, a sign-out or the online
 // survey. The backend sends the entries; the two tables below say what each action code opens.
-import { isWebAddress } from './address'
+import { isWebAddress } from '../core/address'
 import type { AppContext } from '../context'
-import { isKavel } from './config'
-import type { MenuEntry, SessionRecord } from './types'
+import { isKavel } from '../core/config'
+import type { MenuEntry, SessionRecord } from '../core/types'
 
 type Deps = Pick<AppContext, 'config' | 'storage' | 'nav' | 'network' | 'browser' | 'lifecycle' | 'shell'>
 
