@@ -1,4 +1,40 @@
 import type { KeyValueStore } from './platform'
+import type { GlobalSettings, LangItem, SessionRecord } from './types'
+
+/**
+ * Every key the app stores, with the shape stored under it. `get`, `set` and `remove` take only these keys,
+ * so a misspelt key or a value of the wrong shape fails the type check. A new key is added here first.
+ */
+export interface StoredValues {
+  /** The signed-in guest, never with `sifre`; written only through the session state. */
+  userData: SessionRecord
+  /** The dictionary of the current language; written only through the language state. */
+  langItem: LangItem
+  /** The current language id; written only through the language state. */
+  langItemID: number
+  /** The hotel's global settings as last loaded. */
+  globalStyles: GlobalSettings
+  /** The device's id at the push service, or "zepo" in the browser. */
+  registerToken: string
+  /** The guest accepted the hotel's contract on this installation. */
+  contractSinged: boolean
+  /** The first-launch campaign was answered. */
+  isFirstLaunchApp: boolean
+  /** True from each start; false once a survey was fetched. */
+  isThatFirstTimeLoadApp: boolean
+  /** The guest's star rating of the app, 0 to 5. */
+  starRating: number
+  /** Which ordering list the basket belongs to. */
+  lastPosition: 'foodListPage' | 'shoppingListPage' | 'spaListPage'
+  /** The basket's lines; null when emptied. */
+  basketList: Array<Record<string, unknown>>
+  /** The activity detail screen is being left. */
+  activityCloseCounterStatus: boolean
+  /** The survey last fetched. */
+  surveyListData: Record<string, unknown>
+}
+
+export type StorageKey = keyof StoredValues
 
 /** Device storage, every key suffixed with the build's `const` so builds for other hotels stay apart. */
 export class StorageProvider {
@@ -7,19 +43,19 @@ export class StorageProvider {
     private readonly suffix: string,
   ) {}
 
-  async get<T = any>(key: string): Promise<T | null> {
+  async get<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
     const value = await this.store.get(key + this.suffix)
-    return value === undefined ? null : (value as T)
+    return value === undefined ? null : (value as StoredValues[K])
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set<K extends StorageKey>(key: K, value: StoredValues[K] | null): Promise<void> {
     // A plain copy: callers often hand over reactive screen state, which the store cannot clone,
     // and a later change to the caller's object must not change what is stored.
     const plain = value === undefined ? null : JSON.parse(JSON.stringify(value))
     return this.store.set(key + this.suffix, plain)
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StorageKey): Promise<void> {
     return this.store.remove(key + this.suffix)
   }
 }

@@ -71,8 +71,8 @@ describe('the set-up on a phone', () => {
 
   it('registers again on every menu load, with the session of that moment', async () => {
     const app = await phoneApp()
-    await app.storage.set('userData', SESSION)
-    app.events.publish('langItemID:refresh', 2)
+    await app.session.write(SESSION)
+    await app.locale.use(2, {})
     await settle()
     const registrations = app.http.requests('POST v2/ProfilInsert')
     expect(registrations.map((r) => [r.body.LangID, r.body.mId])).toEqual([

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, testApp, type TestApp } from '../testing'
-import { RecordingMenu } from './shell'
+import { settle, testApp, type FakeSideMenu, type TestApp } from '../testing'
+import { announceOverlay } from '../core/overlay'
 
-/** A shell that has started offline: the back button and the modal watch are installed, nothing is loaded. */
-async function shellApp(kavel = false): Promise<{ app: TestApp; menu: RecordingMenu }> {
+/** A shell that has started offline: the back button is installed, nothing is loaded. */
+async function shellApp(kavel = false): Promise<{ app: TestApp; menu: FakeSideMenu }> {
   const app = await testApp({ online: false, kavel })
-  const menu = new RecordingMenu()
-  app.shell.menu = menu
   await app.shell.start()
-  return { app, menu }
+  return { app, menu: app.menu }
 }
 
 /** Opens a modal without waiting for it to close, once it is up. */
@@ -32,13 +30,13 @@ describe('the back button with modal screens open', () => {
     expect(names(app)).toEqual(['HomeOnePage'])
   })
 
-  it('forgets a modal whose owner never announces its closing', async () => {
+  it('forgets an overlay whose owner never reports its closing', async () => {
     const { app } = await shellApp()
     await app.nav.setRoot('HomeOnePage')
-    const handle = { dismiss: vi.fn(async () => undefined) }
-    app.events.publish('modal:added', handle)
+    const close = vi.fn()
+    announceOverlay(app.nav, close)
     await app.shell.backButtonControll()
-    expect(handle.dismiss).toHaveBeenCalledTimes(1)
+    expect(close).toHaveBeenCalledTimes(1)
     expect(app.shell.globalModal).toEqual([])
     expect(names(app)).toEqual(['HomeOnePage'])
   })

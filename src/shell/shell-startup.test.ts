@@ -128,9 +128,9 @@ describe('the side menu', () => {
     expect(app.lifecycle.splashHidden).toBe(1)
   })
 
-  it('reloads the menu in a language announced elsewhere', async () => {
+  it('reloads the menu in a language switched to elsewhere', async () => {
     const app = await startedApp()
-    app.events.publish('langItemID:refresh', 2)
+    await app.locale.use(2, {})
     await settle()
     const menus = app.http.requests('v2/GetMenu')
     expect(menus.map((r) => r.query.LangID)).toEqual(['1', '2'])

@@ -24,9 +24,3 @@ export function foundGuest(answer: unknown): SessionRecord | undefined {
   const first = Array.isArray(answer) ? (answer[0] as SessionRecord | undefined) : undefined
   return first && Number(first.Status) === 1 ? first : undefined
 }
-
-/** The record as it may be stored: a session never keeps the password field. */
-export function sessionRecord(record: SessionRecord, extra: Partial<SessionRecord> = {}): SessionRecord {
-  const { sifre: _sifre, ...rest } = { ...record, ...extra }
-  return rest
-}

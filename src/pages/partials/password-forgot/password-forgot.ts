@@ -3,7 +3,7 @@ import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
 /** The backend's message; this screen's own text when there is none (the common mapping's default included). */
 function failureText(e: unknown): string {

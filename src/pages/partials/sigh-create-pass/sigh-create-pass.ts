@@ -6,7 +6,7 @@ import { asText, textOf } from '../../../core/shape'
 import type { LangItem, SessionRecord } from '../../../core/types'
 import { SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
 export interface SighCreatePassParams {
   langItem?: LangItem
@@ -28,8 +28,12 @@ export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighC
   pass = ''
   pass2 = ''
 
+  /** The dictionary the sign-in screen handed over, else the current one. */
+  override get langItem(): LangItem {
+    return this.params.langItem ?? super.langItem
+  }
+
   override onCreate(): void {
-    if (this.params.langItem) this.langItem = this.params.langItem
     // The form edits the address as text, whatever the backend sent in its place.
     this.email = asText(this.guest.eposta)
   }

@@ -5,7 +5,7 @@ import { asText } from '../../../core/shape'
 import type { LangItem, SessionRecord } from '../../../core/types'
 import { SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
 export interface SignPassParams {
   langItem?: LangItem
@@ -19,8 +19,9 @@ export interface SignPassResult {
 export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, Deps> {
   pass = ''
 
-  override onCreate(): void {
-    if (this.params.langItem) this.langItem = this.params.langItem
+  /** The dictionary the sign-in screen handed over, else the current one. */
+  override get langItem(): LangItem {
+    return this.params.langItem ?? super.langItem
   }
 
   get guest(): SessionRecord {
