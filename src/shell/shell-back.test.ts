@@ -30,6 +30,32 @@ describe('the back button with modal screens open', () => {
     expect(names(app)).toEqual(['HomeOnePage'])
   })
 
+  it('closes the upper of two announced modals first even after the lower one closed beneath it', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    await openModal(app, 'DictionaryPage', true)
+    await openModal(app, 'FramePage', true)
+    await app.nav.modals[0].dismiss()
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['FramePage'])
+    await app.shell.backButtonControll()
+    expect(app.nav.modals).toEqual([])
+    expect(app.shell.globalModal).toEqual([])
+    expect(names(app)).toEqual(['HomeOnePage'])
+  })
+
+  it('closes a picture shown over a modal before the modal, and the modal with the next press', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    await openModal(app, 'DictionaryPage', true)
+    const close = vi.fn()
+    announceOverlay(app.nav, close)
+    await app.shell.backButtonControll()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['DictionaryPage'])
+    await app.shell.backButtonControll()
+    expect(app.nav.modals).toEqual([])
+  })
+
   it('forgets an overlay whose owner never reports its closing', async () => {
     const { app } = await shellApp()
     await app.nav.setRoot('HomeOnePage')

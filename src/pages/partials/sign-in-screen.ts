@@ -1,7 +1,8 @@
 // What the sign-in, password and registration screens share.
 import type { AppContext } from '../../context'
 import { Screen, type ScreenDeps } from '../../core/screen'
-import type { SessionRecord } from '../../core/types'
+import { asText } from '../../core/shape'
+import type { LangItem, SessionRecord } from '../../core/types'
 
 export type SignInDeps = ScreenDeps & Pick<AppContext, 'shell'>
 
@@ -16,6 +17,28 @@ export abstract class SignInScreen<P extends object, R, D extends SignInDeps> ex
   override async dismiss(result?: R): Promise<void> {
     if (!this.nav?.modal && (this.nav?.length ?? 0) <= 1) return this.app.shell.gotoHomePage()
     return super.dismiss(result)
+  }
+}
+
+/** What the sign-in screen hands its password screens: its dictionary and the guest it found. */
+export interface PasswordParams {
+  langItem?: LangItem
+  userData: SessionRecord
+}
+
+/** The two password screens: they speak the dictionary they were handed and show the guest found. */
+export abstract class PasswordScreen<P extends PasswordParams, R, D extends SignInDeps> extends SignInScreen<P, R, D> {
+  /** The dictionary the sign-in screen handed over, else the current one. */
+  override get langItem(): LangItem {
+    return this.params.langItem ?? super.langItem
+  }
+
+  get guest(): SessionRecord {
+    return this.params.userData ?? {}
+  }
+
+  get name(): string {
+    return asText(this.guest.adsoyad)
   }
 }
 
