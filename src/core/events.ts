@@ -13,21 +13,21 @@ export interface ModalHandle {
  * name or a wrong payload fails the type check. An event without a payload carries `void`.
  */
 export interface AppEvents {
-  /** The session record after a sign-in, null after a sign-out. */
+  /** The session record after a sign-in, null after a sign-out. Published only by the session state. */
   'userData:changed': SessionRecord | null
-  /** The dictionary of the language now in use. */
+  /** The dictionary of the language now in use. Published only by the language state. */
   'langItem:refresh': LangItem
-  /** The id of the language now in use, right after its dictionary. */
+  /** The id of the language now in use, right after its dictionary. Published only by the language state; the start-up reloads the side menu in it. */
   'langItemID:refresh': number
-  /** A modal screen or overlay the back key should close first is about to be shown. */
+  /** A modal screen or overlay the back key closes first is about to be shown. Published by the navigation model and the overlays. */
   'modal:added': ModalHandle
   /** That modal screen or overlay has closed. */
   'modal:closed': void
-  /** The number of lines in the basket after a change. */
+  /** The number of lines in the basket after a change (the basket service). */
   'basket-changed': number
-  /** The basket's total after it was recomputed. */
+  /** The basket's total after it was recomputed (the basket service). */
   'basket-calculated': number
-  /** A live-chat notice that arrived while the chat is in front. */
+  /** A live-chat notice that arrived while the chat is in front (push notices; the chat listens). */
   'newMessage-LiveChat': Record<string, unknown>
 }
 

@@ -6,31 +6,31 @@ import type { GlobalSettings, LangItem, SessionRecord } from './types'
  * so a misspelt key or a value of the wrong shape fails the type check. A new key is added here first.
  */
 export interface StoredValues {
-  /** The signed-in guest, never with `sifre`; written only through the session state. */
+  /** The signed-in guest, never with `sifre`. Written only by the session state; read by it once at start. */
   userData: SessionRecord
-  /** The dictionary of the current language; written only through the language state. */
+  /** The dictionary of the current language. Written only by the language state; read by it once at start. */
   langItem: LangItem
-  /** The current language id; written only through the language state. */
+  /** The current language id. Written only by the language state; read by it once at start. */
   langItemID: number
-  /** The hotel's global settings as last loaded. */
+  /** The hotel's global settings as last loaded. Written by the start-up; read by the store page, settings, contact. */
   globalStyles: GlobalSettings
-  /** The device's id at the push service, or "zepo" in the browser. */
+  /** The device's id at the push service, or "zepo" in the browser. Written by the start-up and the push set-up; read by the sign-in screens. */
   registerToken: string
-  /** The guest accepted the hotel's contract on this installation. */
+  /** The guest accepted the hotel's contract here. Written by the contract screen; read by the start-up's root choice. */
   contractSinged: boolean
-  /** The first-launch campaign was answered. */
+  /** The first-launch campaign was answered. Written and read by the start-up. */
   isFirstLaunchApp: boolean
-  /** True from each start; false once a survey was fetched. */
+  /** True from each start, false once a survey was fetched. Written by the start-up (and the survey service); read on reconnection. */
   isThatFirstTimeLoadApp: boolean
-  /** The guest's star rating of the app, 0 to 5. */
+  /** The guest's star rating of the app, 0 to 5. Written and read by the settings screen. */
   starRating: number
-  /** Which ordering list the basket belongs to. */
+  /** Which ordering list the basket belongs to (the food, shopping and spa lists). */
   lastPosition: 'foodListPage' | 'shoppingListPage' | 'spaListPage'
-  /** The basket's lines; null when emptied. */
+  /** The basket's lines; null when emptied (the basket service). */
   basketList: Array<Record<string, unknown>>
-  /** The activity detail screen is being left. */
+  /** The activity detail screen is being left (its countdowns). */
   activityCloseCounterStatus: boolean
-  /** The survey last fetched. */
+  /** The survey last fetched (the survey service). */
   surveyListData: Record<string, unknown>
 }
 
