@@ -4,7 +4,7 @@ import { never, reply, settle, testApp, type TestApp } from '../testing'
 import type { AppContext } from '../context'
 import { Screen, type LoadOptions } from './screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'dictionary'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'dictionary'>
 
 /** A screen that loads the phrase book, and sends it on a tap. */
 class Probe extends Screen<Record<string, never>, void, Deps> {
@@ -24,9 +24,8 @@ class Probe extends Screen<Record<string, never>, void, Deps> {
 }
 
 async function probe(answer: unknown = [{ tr: 'Merhaba' }]): Promise<{ app: TestApp; page: Probe }> {
-  const app = await testApp({ http: { 'GET v1/SozlukList': answer } })
+  const app = await testApp({ http: { 'GET v1/SozlukList': answer }, storage: { langItem: { tamam: 'OK' } } })
   const page = reactive(new Probe(app, {})) as Probe
-  page.langItem = { tamam: 'OK' }
   return { app, page }
 }
 

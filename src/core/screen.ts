@@ -1,9 +1,10 @@
 // The base of every screen's logic class. The navigation model creates screens, wraps them in
 // reactive() and calls every method on that proxy, so plain field changes render.
 import { errorMessage } from './api'
-import type { EventBus, EventHandler } from './events'
+import type { EventBus, EventHandler, EventName } from './events'
 import type { NotifyProvider } from './notify'
 import type { StorageProvider } from './storage'
+import { textIn, type LocaleState } from './locale'
 import { sameScreen, type NavStack } from './nav'
 
 export type { LangItem } from './types'
@@ -13,6 +14,7 @@ export interface ScreenDeps {
   storage: StorageProvider
   events: EventBus
   nav: import('./nav').NavModel
+  locale: LocaleState
 }
 
 /** What a screen that loads needs besides the base. */
@@ -33,7 +35,6 @@ export interface LoadOptions {
 }
 
 export abstract class Screen<P extends object = Record<string, any>, R = unknown, D extends ScreenDeps = ScreenDeps> {
-  langItem: LangItem = {}
   /** The stack this screen lives in (the root stack, or the stack of its modal). */
   nav!: NavStack
   /** @internal ended when the screen is discarded */
@@ -49,10 +50,14 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
     readonly params: P,
   ) {}
 
+  /** The dictionary of the language in use; it follows every change of language. */
+  get langItem(): LangItem {
+    return this.app.locale.dictionary
+  }
+
   /** A dictionary text, or the fallback when the key is missing. */
   t(key: string, fallback = ''): string {
-    const value = this.langItem?.[key]
-    return value === undefined || value === null ? fallback : String(value)
+    return textIn(this.langItem, key, fallback)
   }
 
   /**
@@ -97,7 +102,7 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
   }
 
   /** Subscribes for as long as the screen lives. */
-  subscribe(event: string, handler: EventHandler): void {
+  subscribe<K extends EventName>(event: K, handler: EventHandler<K>): void {
     this.subscriptions.push(this.app.events.subscribe(event, handler))
   }
 
@@ -119,14 +124,6 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
 
   attach(stack: NavStack): void {
     this.nav = stack
-  }
-
-  /** Reads the dictionary and follows its changes; runs before onCreate. */
-  async init(): Promise<void> {
-    this.langItem = (await this.app.storage.get<LangItem>('langItem')) ?? {}
-    this.subscribe('langItem:refresh', (dictionary: LangItem) => {
-      this.langItem = dictionary ?? {}
-    })
   }
 
   async firstDisplay(): Promise<void> {

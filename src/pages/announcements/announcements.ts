@@ -2,10 +2,10 @@
 import type { AppContext } from '../../context'
 import { Screen } from '../../core/screen'
 import type { Announcement } from '../../providers/activity'
-import { hasText } from '../home-one/home-screen'
+import { hasText } from '../../core/shape'
 import { PictureOverlay } from '../../core/overlay'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'activity' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'activity' | 'shell'>
 
 export interface AnnouncementsParams {
   title?: string | null
@@ -36,7 +36,7 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
 
   openPicture(announcement: Announcement): void {
     const picture = announcement?.imageUrl
-    if (hasText(picture)) this.viewer.open(this.app.events, picture)
+    if (hasText(picture)) this.viewer.open(this.app.nav, picture)
   }
 
   override onLeave(): void {

@@ -1,6 +1,6 @@
 // The hotel's map: one picture, full screen when tapped, with its caption.
 import { Screen } from '../../core/screen'
-import { hasText } from '../home-one/home-screen'
+import { hasText } from '../../core/shape'
 import { PictureOverlay } from '../../core/overlay'
 
 export interface HotelMapsParams {
@@ -41,7 +41,7 @@ export class HotelMapsPage extends Screen<HotelMapsParams> {
   }
 
   openPicture(): void {
-    if (this.picture) this.viewer.open(this.app.events, this.picture)
+    if (this.picture) this.viewer.open(this.app.nav, this.picture)
   }
 
   override onLeave(): void {

@@ -3,11 +3,12 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { AppContext } from '../../../context'
 import { isEmail } from '../../../core/email'
-import { SignInScreen, sessionRecord } from '../sign-in-screen'
+import { sessionRecord } from '../../../core/session'
+import { SignInScreen } from '../sign-in-screen'
 
 dayjs.extend(customParseFormat)
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'auth' | 'shell'>
 
 export interface RegisterParams {
   title?: string
@@ -54,12 +55,10 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   pass2 = ''
   /** The date whose picker is open. */
   picking: DateField | null = null
-  /** The language of the date picker's month names. */
-  locale = 'tr-TR'
 
-  override async onCreate(): Promise<void> {
-    const id = await this.app.storage.get<number>('langItemID').catch(() => null)
-    this.locale = LOCALES[Number(id)] ?? 'tr-TR'
+  /** The language of the date picker's month names. */
+  get locale(): string {
+    return LOCALES[Number(this.app.locale.id)] ?? 'tr-TR'
   }
 
   get title(): string {
@@ -145,16 +144,14 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   }
 
   private async register(): Promise<void> {
-    const { auth, storage } = this.app
-    const session = await this.load(async () => {
+    const { auth, session } = this.app
+    const registered = await this.load(async () => {
       const created = await auth.userCreate(this.record)
-      const session = sessionRecord(created, { guest: true })
-      await storage.set('userData', session)
-      return session
+      await session.write(sessionRecord(created, { guest: true }))
+      return true
     })
-    if (!session) return
+    if (!registered) return
     this.message(this.t('girisbilgi', 'Üyeliğiniz oluşturuldu.'))
-    this.app.events.publish('userData:changed', session)
     await this.dismiss({ userSign: true })
   }
 

@@ -1,11 +1,11 @@
 // The navigation's types: the checks here run in the type check (vue-tsc), the calls never run.
 import { describe, expectTypeOf, it } from 'vitest'
-import type { NavModel } from './nav'
-import type { ParamsOf, ResultOf, ScreenOf } from './screens'
-import type { SignPage, SignResult } from '../pages/partials/sign/sign'
-import type { SighCreatePassResult } from '../pages/partials/sigh-create-pass/sigh-create-pass'
-import type { SignPassResult } from '../pages/partials/sign-pass/sign-pass'
-import type { KavelInfoParams } from '../pages/KavelPages/kavel-info/kavel-info'
+import type { NavModel } from '../core/nav'
+import type { ParamsOf, ResultOf, ScreenOf } from '../core/screens'
+import type { SignPage, SignResult } from './partials/sign/sign'
+import type { SighCreatePassResult } from './partials/sigh-create-pass/sigh-create-pass'
+import type { SignPassResult } from './partials/sign-pass/sign-pass'
+import type { KavelInfoParams } from './KavelPages/kavel-info/kavel-info'
 
 declare const nav: NavModel
 
