@@ -126,6 +126,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },
+  // The views' Ionic components are imported by the ionic-per-view step, which the dev server's scan does not see.
+  optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -1,7 +1,8 @@
 // npm run bench: start-up time and weight of the demo edition, and what opening and closing a screen leaves behind.
 // A benchmark, not a test: it prints figures and never fails on them.
 // BENCH_PORT (default 8214) is the demo hotel's port; BENCH_RUNS (7) start-ups; BENCH_CYCLES (200) home-card round trips;
-// BENCH_BUILD=0 reuses the last build.
+// BENCH_BUILD=0 reuses the last build; BENCH_FILES=1 lists the scripts loaded at start-up; BENCH_JS_FLAGS hands flags to V8 (e.g. "--no-opt --no-maglev --no-sparkplug"
+// to see the heap without optimised code).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -81,11 +82,11 @@ async function waitForServer() {
   throw new Error(`the demo hotel did not answer on port ${port}`)
 }
 
-// Records, in the page, the moment the start-up screen is visible and the splash no longer covers it.
+// Records, in the page, the moment the start-up screen shows its buttons and the splash no longer covers them.
 function watchUsable() {
   const check = () => {
     if (window.__usableAt !== undefined) return
-    const screen = document.querySelector('#main .page-start-up')
+    const screen = document.querySelector('#main .page-start-up .start-up-button.explore')
     const splash = document.getElementById('splash')
     const splashGone = !splash || splash.classList.contains('splash-gone')
     if (!screen || !splashGone) return
@@ -151,6 +152,31 @@ async function memoryCycles() {
     await level.locator('.nav-back').click()
     await level.waitFor({ state: 'detached' })
   }
+  // The heap split by a snapshot: V8's compiled code (it grows while functions get hot and optimised,
+  // then levels off) and everything else, the objects a closed screen could leave behind.
+  async function heapSplit() {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const chunks = []
+    const collect = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const fields = snapshot.meta.node_fields
+    const types = snapshot.meta.node_types[0]
+    const width = fields.length
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    const split = { code: 0, objects: 0 }
+    for (let i = 0; i < nodes.length; i += width) {
+      const type = types[nodes[i + typeAt]]
+      // Native nodes are the page's own (DOM) objects, outside the JS heap.
+      if (type === 'native' || type === 'synthetic') continue
+      if (type === 'code') split.code += nodes[i + sizeAt]
+      else split.objects += nodes[i + sizeAt]
+    }
+    return split
+  }
   async function measure() {
     await page.waitForTimeout(300)
     await cdp.send('HeapProfiler.collectGarbage')
@@ -162,6 +188,7 @@ async function memoryCycles() {
 
   for (let i = 0; i < warmUp; i++) await cycle()
   const start = await measure()
+  const startSplit = await heapSplit()
   const marks = [start]
   console.log(`\nOpening the home card "${cardTitle}" and going back, ${cycles} times after ${warmUp} warm-up cycles:`)
   console.log(`  ${'cycles'.padStart(6)}  ${'JS heap'.padStart(10)}  ${'growth'.padStart(7)}  ${'DOM nodes'.padStart(9)}  ${'listeners'.padStart(9)}`)
@@ -179,14 +206,20 @@ async function memoryCycles() {
       row(i, m)
     }
   }
+  if (cycles === 0) return void (await context.close())
   const end = marks[marks.length - 1]
+  const endSplit = await heapSplit()
+  const change = (a, b) => `${kb(a)} KB -> ${kb(b)} KB (${(((b - a) / a) * 100).toFixed(1)} %)`
+  console.log(`  of the heap (snapshots): objects ${change(startSplit.objects, endSplit.objects)}, compiled code ${change(startSplit.code, endSplit.code)}`)
   console.log(`  kept per cycle: ${((end.heap - start.heap) / cycles).toFixed(0)} bytes of heap, ${((end.nodes - start.nodes) / cycles).toFixed(1)} nodes, ${((end.listeners - start.listeners) / cycles).toFixed(1)} listeners`)
   await context.close()
 }
 
 try {
   await waitForServer()
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.env.BENCH_JS_FLAGS) args.push(`--js-flags=${process.env.BENCH_JS_FLAGS}`)
+  browser = await chromium.launch({ executablePath, args })
 
   console.log(`Start-up screen at 390 x 844, CPU throttled 4x, ${runs} runs:`)
   const times = []

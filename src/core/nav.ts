@@ -186,7 +186,11 @@ export class NavModel extends NavStack {
       await screen.onCreate?.()
       return { key: nextKey++, name, id, params: markRaw(params), screen } as ScreenEntry
     })
-    this.queue = job.catch(() => undefined)
+    // The queue keeps no entry: a screen closed before the next is created must not stay alive through it.
+    this.queue = job.then(
+      () => undefined,
+      () => undefined,
+    )
     return job
   }
 
