@@ -1,6 +1,6 @@
 // Ionic's web components, used directly. Only the shell's own components are defined here, after Ionic is
 // initialised; every other view defines the ones its template uses inside its own chunk (the build's
-// ionic-per-view step), and the dialogs define the alert and the loading indicator on first use.
+// `ionicPerView` in vite.config.ts), and the dialogs define the alert and the loading indicator on first use.
 import { initialize, setAssetPath as setIonicAssetPath } from '@ionic/core/components'
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js'
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js'
