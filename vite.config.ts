@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { validateConfig, type AppConfig } from './src/core/config.ts'
+import { contentSecurityPolicy } from './src/core/csp.ts'
 
 const configFile = resolve(process.env.HOTEL_CONFIG ?? 'config/demo.json')
 
@@ -15,32 +16,6 @@ function loadConfig(): AppConfig {
     throw new Error(`${configFile}: cannot be read as JSON (${(e as Error).message})`)
   }
   return validateConfig(raw, configFile)
-}
-
-function origin(address: string): string {
-  return new URL(address).origin
-}
-
-/** The Content-Security-Policy of the build, from its configured peers. */
-function contentSecurityPolicy(config: AppConfig): string {
-  const api = config.CONFIG.Api
-  const peers = new Set<string>()
-  for (const a of [api.url, api.apigetway, api.signalRurl, config.settings.pavilionServiceUrl, config.settings.tourServiceUrl, api.alacarteUrl]) {
-    if (!a) continue
-    const o = origin(a)
-    peers.add(o)
-    peers.add(o.replace(/^http/, 'ws'))
-  }
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    `connect-src 'self' ${[...peers].join(' ')} https:`,
-    "img-src 'self' https: http: data:",
-    "style-src 'self' 'unsafe-inline'",
-    'frame-src https: http:',
-  ].join('; ')
 }
 
 /** Serves ionicons' SVG folder, so any icon name the backend sends is found. */

@@ -65,3 +65,15 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
+
+/** Opens the side menu once the hotel's menu has arrived. */
+export async function openMenu(page: Page): Promise<void> {
+  const side = page.locator('ion-menu')
+  await expect(side.locator('.menu-item').first()).toBeAttached()
+  // A menu still closing from the last tap refuses to open, so ask until it does.
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open: () => Promise<boolean> }).open()))
+    .toBe(true)
+  await expect(side).toHaveClass(/show-menu/)
+  await expect(side.locator('.menu-item').first()).toBeVisible()
+}

@@ -1,4 +1,4 @@
-import { test, expect, openApp, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 test.describe('the standard home screen', () => {
   test('leads from the start-up screen through the information tree to an entry', async ({ page, demo }) => {
@@ -96,5 +96,40 @@ test.describe('the Kavel home screen', () => {
     await home.locator('.kavel-card', { hasText: 'Otel Rehberi' }).click()
     await expect(page.locator('.page-kavel-info')).toBeVisible()
     expect((await demo.requests('AnaSayfaList')).length).toBe(1)
+  })
+})
+
+test.describe('signing out', () => {
+  test('leaves the home screen showing the guest nobody signed in, with the guest’s cards', async ({ page, demo }) => {
+    void demo
+    // Signed in as Deniz Kaya, a member: the woman icon.
+    await openApp(page, 'login-index')
+    await page.locator('.login-member').click()
+    await page.locator('.sign-email input').fill('deniz.kaya@example.com')
+    await page.locator('.sign-pass input').fill('Deniz&Kum+7')
+    await page.locator('.sign-confirm').click()
+    const home = page.locator('.page-home-one')
+    await expect(home.locator('.profile-control ion-icon')).toHaveAttribute('name', 'woman-outline')
+    await snap(page, 'home-signed-in')
+
+    // Signed out from the side menu: the home screen shows the neutral icon.
+    await openMenu(page)
+    await page.locator('ion-menu .menu-item', { hasText: 'Oturumu Kapat' }).click()
+    await expect(page.locator('#main .screen-host')).toHaveCount(1)
+    await expect(home.locator('.profile-control ion-icon')).toHaveAttribute('name', 'person-circle-outline')
+    await expect(home.locator('.info-card')).toHaveCount(12)
+    const cards = await home.locator('.info-card-title').allTextContents()
+    await snap(page, 'home-signed-out')
+
+    // The very cards a guest sees who explores without signing in, after a fresh start.
+    await page.goto('/')
+    await page.reload()
+    await page.locator('.page-start-up .start-up-button.explore').click()
+    await expect(home.locator('.info-card')).toHaveCount(12)
+    expect(await home.locator('.info-card-title').allTextContents()).toEqual(cards)
+    await expect(home.locator('.profile-control ion-icon')).toHaveAttribute('name', 'person-circle-outline')
+    // Nobody is signed in any more: the profile control asks for a sign-in.
+    await home.locator('.profile-control').click()
+    await expect(page.locator('.page-sign')).toBeVisible()
   })
 })

@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, snap } from './fixtures'
-
-/** Opens the side menu once the hotel's menu has arrived. */
-async function openMenu(page: Page): Promise<void> {
-  const side = page.locator('ion-menu')
-  await expect(side.locator('.menu-item').first()).toBeAttached()
-  // A menu still closing from the last tap refuses to open, so ask until it does.
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open: () => Promise<boolean> }).open()))
-    .toBe(true)
-  await expect(side).toHaveClass(/show-menu/)
-  await expect(side.locator('.menu-item').first()).toBeVisible()
-}
+import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 function menuItem(page: Page, name: string) {
   return page.locator('ion-menu .menu-item', { hasText: name })

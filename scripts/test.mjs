@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests, browser journeys; ends with one line "N passed, N failed".
+// npm test: type checks (app and demo hotel), lint, unit tests, browser journeys; ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -21,7 +21,7 @@ function readJson(path) {
 }
 
 // The gates count as one check each; the runners' tests count one by one.
-for (const [name, script] of [['type check', 'typecheck'], ['lint', 'lint']]) {
+for (const [name, script] of [['type check', 'typecheck:app'], ['server type check', 'typecheck:server'], ['lint', 'lint']]) {
   if (step(name, 'npm', ['run', script, '--silent'])) passed++
   else failed++
 }

@@ -3,18 +3,20 @@
 import { markRaw, reactive } from '@vue/reactivity'
 import type { AppConfig } from './core/config'
 import type {
-  AppLifecycle, Browser, Device, DialogHost, Http, KeyValueStore, NetworkWatch, PushClient,
+  AppLifecycle, Browser, Device, DialogHost, Http, KeyValueStore, NetworkWatch, PushClient, SideMenu,
 } from './core/platform'
 import { EventBus } from './core/events'
 import { StorageProvider } from './core/storage'
+import { LocaleState } from './core/locale'
+import { SessionState } from './core/session'
 import { NavModel } from './core/nav'
-import { screenFactory } from './core/screens'
+import { screenFactory } from './shell/screen-factory'
 import { ApiProvider } from './core/api'
 import { NotifyProvider } from './core/notify'
 import { NetworkProvider } from './core/network'
-import { GetGlobalSettingsProvider } from './core/global-settings'
-import { LanguageProvider } from './core/language'
-import { ApplicationStatusProvider } from './core/version'
+import { GetGlobalSettingsProvider } from './providers/global-settings'
+import { LanguageProvider } from './providers/language'
+import { ApplicationStatusProvider } from './providers/version'
 import { AuthProvider } from './providers/auth'
 import { InfoCategoryProvider } from './providers/info-category'
 import { ActivityProvider } from './providers/activity'
@@ -24,7 +26,7 @@ import { ContactpageproviderProvider } from './providers/contact'
 import { CategoryProvider } from './providers/category'
 import { RoomProvider } from './providers/room'
 import { DictionaryProvider } from './providers/dictionary'
-import { AppShell } from './core/shell'
+import { AppShell } from './shell/shell'
 
 export interface Ports {
   http: Http
@@ -35,6 +37,7 @@ export interface Ports {
   lifecycle: AppLifecycle
   push: PushClient
   dialogHost: DialogHost
+  menu: SideMenu
 }
 
 export interface AppContext {
@@ -44,8 +47,13 @@ export interface AppContext {
   browser: Browser
   lifecycle: AppLifecycle
   push: PushClient
+  menu: SideMenu
   storage: StorageProvider
   events: EventBus
+  /** The language in use: read it here, change it with `use`. */
+  locale: LocaleState
+  /** The signed-in guest: read it here, change it with `write`. */
+  session: SessionState
   nav: NavModel
   api: ApiProvider
   notify: NotifyProvider
@@ -69,6 +77,10 @@ export interface AppContext {
 export async function buildContext(config: AppConfig, ports: Ports): Promise<AppContext> {
   const events = new EventBus()
   const storage = new StorageProvider(ports.store, config.CONFIG.const)
+  const locale = new LocaleState(storage, events)
+  const session = new SessionState(storage, events)
+  // The language and the session are read from storage once, here; everyone reads them from these two after.
+  await Promise.all([locale.load(), session.load()])
   const app = markRaw({
     config,
     http: ports.http,
@@ -76,13 +88,14 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
     browser: ports.browser,
     lifecycle: ports.lifecycle,
     push: ports.push,
+    menu: ports.menu,
     storage,
     events,
+    locale,
+    session,
     nav: NavModel.create(events),
   }) as unknown as AppContext
-  // The API client comes first: it must take a new language id before anyone else hears of it.
   app.api = new ApiProvider(app)
-  await app.api.init()
   app.notify = new NotifyProvider(ports.dialogHost)
   app.network = new NetworkProvider(ports.networkWatch)
   app.globalSettings = new GetGlobalSettingsProvider(app)

@@ -1,6 +1,6 @@
 // Every screen's view is its own chunk, found by name: pages/**/<ScreenName>.vue.
 import { defineAsyncComponent, type Component } from 'vue'
-import { isBuilt } from '../core/screens'
+import { isBuilt } from '../shell/screen-factory'
 
 const viewModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const cache = new Map<string, Component>()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import demoConfig from '../../config/demo.json'
 import { validateConfig } from './config'
 import { EventBus } from './events'
+import { LocaleState } from './locale'
 import { StorageProvider } from './storage'
 import { ApiProvider, catchError, errorMessage, extractData, extractList, extractRecord, type RawAnswer } from './api'
 import { FakeHttp, never, reply, type RouteValue } from '../testing/fake-http'
@@ -18,10 +19,10 @@ async function client(options: { routes?: Record<string, RouteValue>; storage?: 
   for (const [key, value] of Object.entries(options.storage ?? {})) store.data.set(key + config.CONFIG.const, value)
   store.failing = !!options.failingStore
   const http = new FakeHttp(API, options.routes)
-  const events = new EventBus()
-  const api = new ApiProvider({ config, storage: new StorageProvider(store, config.CONFIG.const), events, http })
-  await api.init()
-  return { api, http, events }
+  const locale = new LocaleState(new StorageProvider(store, config.CONFIG.const), new EventBus())
+  await locale.load()
+  const api = new ApiProvider({ config, http, locale })
+  return { api, http, locale }
 }
 
 /** A caught rejection. */
@@ -336,12 +337,12 @@ describe('the current language id', () => {
     expect(http.requests()[1].body).toEqual({ LangID: 1 })
   })
 
-  it('takes every id published on "langItemID:refresh" for later requests, not for those already sent', async () => {
-    const { api, http, events } = await client({ routes: { 'GET v1/Slow': never } })
+  it('takes every language switched to for later requests, not for those already sent', async () => {
+    const { api, http, locale } = await client({ routes: { 'GET v1/Slow': never } })
     void api.get('Slow')
-    events.publish('langItemID:refresh', 2)
+    await locale.use(2, {})
     await failure(api.get('X'))
-    events.publish('langItemID:refresh', 4)
+    await locale.use(4, {})
     await failure(api.post('Y', { a: 1 }))
     expect(http.requests().map((r) => r.query.LangID ?? r.body.LangID)).toEqual(['1', '2', 4])
   })

@@ -18,7 +18,8 @@ export type Fields = object
 
 type Headers = Record<string, string>
 
-const SERVER_ERROR = 'Server Error'
+/** The message of a failure that carries none of its own. */
+export const SERVER_ERROR = 'Server Error'
 const JSON_HEADER: Headers = { 'Content-Type': 'application/json' }
 
 /** The parsed body text, or undefined when it is empty or not JSON. */
@@ -127,20 +128,11 @@ function withQuery(address: string, query: string): string {
 }
 
 export class ApiProvider {
-  /** The current language id, 1 until known. */
-  LangID = 1
+  constructor(private readonly app: Pick<AppContext, 'config' | 'http' | 'locale'>) {}
 
-  constructor(private readonly app: Pick<AppContext, 'config' | 'storage' | 'events' | 'http'>) {}
-
-  /** Takes the stored language id when there is one, and every id published later. */
-  async init(): Promise<void> {
-    try {
-      const stored = await this.app.storage.get<number>('langItemID')
-      if (stored !== null) this.LangID = stored
-    } catch {
-      // Unreadable storage: keep language 1.
-    }
-    this.app.events.subscribe('langItemID:refresh', (id: number) => (this.LangID = id))
+  /** The current language id (1 until one is chosen), sent as `LangID` with every request. */
+  get LangID(): number {
+    return this.app.locale.langId
   }
 
   get(name: string, fields?: Fields): Promise<RawAnswer> {

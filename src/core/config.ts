@@ -134,3 +134,18 @@ export function validateConfig(raw: unknown, source = 'configuration'): AppConfi
 export function isKavel(config: Pick<AppConfig, 'CONFIG'>): boolean {
   return config.CONFIG.Api.App === 'Kavel'
 }
+
+/** The edition's home screen: many screens hand the guest back to it as the new root. */
+export function homePage(config: Pick<AppConfig, 'CONFIG'>): 'KavelHomePage' | 'HomeOnePage' {
+  return isKavel(config) ? 'KavelHomePage' : 'HomeOnePage'
+}
+
+/** The screen a guest starts on once no contract is pending: the Kavel home, or the start-up screen. */
+export function startPage(config: Pick<AppConfig, 'CONFIG'>): 'KavelHomePage' | 'StartUpPage' {
+  return isKavel(config) ? 'KavelHomePage' : 'StartUpPage'
+}
+
+/** The home screens on which the back key opens the side menu rather than going home. */
+export function homeScreens(config: Pick<AppConfig, 'CONFIG'>): readonly string[] {
+  return isKavel(config) ? ['KavelHomePage'] : ['HomeOnePage', 'HomePage']
+}

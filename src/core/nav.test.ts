@@ -3,6 +3,7 @@ import { EventBus } from './events'
 import { NavModel } from './nav'
 import { Screen, type ScreenDeps } from './screen'
 import { StorageProvider } from './storage'
+import { LocaleState } from './locale'
 import { MemoryStore } from '../testing/fakes'
 import { testApp } from '../testing'
 
@@ -11,7 +12,7 @@ const calls: string[] = []
 class Probe extends Screen<{ tag?: string }, { ok: boolean }> {
   async onCreate() {
     calls.push(`create ${this.params.tag}`)
-    this.subscribe('ping', () => calls.push(`ping ${this.params.tag}`))
+    this.subscribe('basket-changed', () => calls.push(`ping ${this.params.tag}`))
   }
   onFirstDisplay() {
     calls.push(`first ${this.params.tag}`)
@@ -31,7 +32,8 @@ function model() {
   calls.length = 0
   const events = new EventBus()
   const nav = NavModel.create(events)
-  const deps: ScreenDeps = { events, nav, storage: new StorageProvider(new MemoryStore(), ':t') }
+  const storage = new StorageProvider(new MemoryStore(), ':t')
+  const deps: ScreenDeps = { events, nav, storage, locale: new LocaleState(storage, events) }
   nav.useFactory(async (name, params) => ({ id: `page-${name}`, screen: new Probe(deps, params) }))
   return { nav, events }
 }
@@ -50,7 +52,7 @@ describe('the root stack', () => {
     const { nav, events } = model()
     await nav.setRoot('A', { tag: 'a' })
     await nav.setRoot('B', { tag: 'b' })
-    events.publish('ping')
+    events.publish('basket-changed', 1)
     expect(calls.filter((c) => c.startsWith('ping'))).toEqual(['ping b'])
   })
 

@@ -1,7 +1,8 @@
 // The navigation model: the root stack and the modal stacks, in plain TypeScript.
 // Views render it; tests assert on it directly.
 import { reactive, markRaw, toRaw } from '@vue/reactivity'
-import type { EventBus } from './events'
+import type { EventBus, ModalHandle } from './events'
+import type { Overlay } from './overlay'
 import type { Screen } from './screen'
 
 export interface ScreenEntry {
@@ -91,17 +92,20 @@ export interface ModalOptions {
   announce?: boolean
 }
 
-export class Modal {
+export class Modal implements ModalHandle {
   readonly stack: NavStack
   private settle!: (result: unknown) => void
   readonly result: Promise<unknown>
   closed = false
+  /** When it opened, among the modals and overlays. */
+  readonly order: number
 
   constructor(
     private readonly model: NavModel,
     readonly name: string,
     readonly announce: boolean,
   ) {
+    this.order = model.nextOrder()
     this.stack = new NavStack(model, this)
     this.result = new Promise((resolve) => (this.settle = resolve))
   }
@@ -119,9 +123,13 @@ export class Modal {
 }
 
 export class NavModel extends NavStack {
+  /** Every open modal, announced or not, last opened last. */
   readonly modals: Modal[] = []
+  /** The announced full-screen overlays that are not screens (the picture viewer), last opened last. */
+  readonly overlays: Overlay[] = []
   private factory: ScreenFactory | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  private opened = 0
 
   constructor(readonly events: EventBus) {
     super(undefined as unknown as NavModel)
@@ -152,6 +160,15 @@ export class NavModel extends NavStack {
     return modal ? modal.stack : this
   }
 
+  /**
+   * The announced modals and the overlays now open, last opened last: what the back key closes first.
+   * Each leaves this list when it closes, whichever of them closes first.
+   */
+  get announced(): ModalHandle[] {
+    const layers: Array<Modal | Overlay> = [...this.modals.filter((m) => m.announce), ...this.overlays]
+    return layers.sort((a, b) => a.order - b.order)
+  }
+
   /** Opens a screen in a modal of its own; resolves with the result it closes with. */
   async openModal<R = any>(name: string, params: Record<string, any> = {}, options: ModalOptions = {}): Promise<R | undefined> {
     const modal = reactive(new Modal(this, name, !!options.announce)) as Modal
@@ -168,7 +185,11 @@ export class NavModel extends NavStack {
     return this.modals.find((m) => m.stack.entries.some((e) => sameScreen(e.screen, screen)))
   }
 
-  // --- used by the stacks ---
+  // --- used by the stacks, the modals and the overlays ---
+
+  nextOrder(): number {
+    return ++this.opened
+  }
 
   closeModal(modal: Modal): void {
     const i = this.modals.indexOf(modal)
@@ -182,7 +203,6 @@ export class NavModel extends NavStack {
     const job = this.queue.then(async () => {
       const { id, screen } = await factory(name, params)
       screen.attach(stack)
-      await screen.init()
       await screen.onCreate?.()
       return { key: nextKey++, name, id, params: markRaw(params), screen } as ScreenEntry
     })

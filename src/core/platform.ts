@@ -125,3 +125,10 @@ export interface HubClient {
   on(method: string, handler: (...args: unknown[]) => void): void
   onStateChange(handler: (state: 'connected' | 'reconnecting' | 'disconnected') => void): void
 }
+
+/** The side menu, as the view draws it. */
+export interface SideMenu {
+  open(): Promise<void>
+  close(): Promise<void>
+  isOpen(): Promise<boolean>
+}

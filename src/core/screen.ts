@@ -1,7 +1,8 @@
 // The base of every screen's logic class. The navigation model creates screens, wraps them in
 // reactive() and calls every method on that proxy, so plain field changes render.
-import type { EventBus, EventHandler } from './events'
+import type { EventBus, EventHandler, EventName } from './events'
 import type { StorageProvider } from './storage'
+import { textIn, type LocaleState } from './locale'
 import { sameScreen, type NavStack } from './nav'
 
 export type { LangItem } from './types'
@@ -11,10 +12,10 @@ export interface ScreenDeps {
   storage: StorageProvider
   events: EventBus
   nav: import('./nav').NavModel
+  locale: LocaleState
 }
 
 export abstract class Screen<P extends object = Record<string, any>, R = unknown, D extends ScreenDeps = ScreenDeps> {
-  langItem: LangItem = {}
   /** The stack this screen lives in (the root stack, or the stack of its modal). */
   nav!: NavStack
   /** @internal ended when the screen is discarded */
@@ -28,14 +29,18 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
     readonly params: P,
   ) {}
 
+  /** The dictionary of the language in use; it follows every change of language. */
+  get langItem(): LangItem {
+    return this.app.locale.dictionary
+  }
+
   /** A dictionary text, or the fallback when the key is missing. */
   t(key: string, fallback = ''): string {
-    const value = this.langItem?.[key]
-    return value === undefined || value === null ? fallback : String(value)
+    return textIn(this.langItem, key, fallback)
   }
 
   /** Subscribes for as long as the screen lives. */
-  subscribe(event: string, handler: EventHandler): void {
+  subscribe<K extends EventName>(event: K, handler: EventHandler<K>): void {
     this.subscriptions.push(this.app.events.subscribe(event, handler))
   }
 
@@ -57,14 +62,6 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
 
   attach(stack: NavStack): void {
     this.nav = stack
-  }
-
-  /** Reads the dictionary and follows its changes; runs before onCreate. */
-  async init(): Promise<void> {
-    this.langItem = (await this.app.storage.get<LangItem>('langItem')) ?? {}
-    this.subscribe('langItem:refresh', (dictionary: LangItem) => {
-      this.langItem = dictionary ?? {}
-    })
   }
 
   async firstDisplay(): Promise<void> {

@@ -1,9 +1,5 @@
-// The screen registry: every screen's name, route segment and identifier, and a lazy loader of its logic.
-// A screen's logic lives in pages/**/<segment>/<segment>.ts and exports a class of the screen's name;
-// a screen whose code is not there yet opens a plain placeholder page.
-import { reactive } from '@vue/reactivity'
-import type { Screen } from './screen'
-import type { ScreenFactory } from './nav'
+// The screen registry: every screen's name, route segment and identifier. Loading a screen's code is
+// the screen factory's job (shell/screen-factory.ts), so that core never reaches into the pages.
 
 export const SCREEN_NAMES = [
   'ActivityDetailPage', 'ActivityPage', 'AlacartSubPage', 'AlacartePage', 'AnnouncementsPage', 'AssistanPage',
@@ -64,41 +60,4 @@ export function registryEntry(name: string): RegistryEntry | undefined {
 /** The screen a `#/<segment>` address names, if any. */
 export function screenForSegment(segment: string): RegistryEntry | undefined {
   return bySegment.get(segment)
-}
-
-type Loader = () => Promise<Record<string, unknown>>
-
-const logicModules = import.meta.glob<Record<string, unknown>>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.spec.ts'])
-
-function logicLoader(entry: RegistryEntry): Loader | undefined {
-  const suffix = `/${entry.segment}/${entry.segment}.ts`
-  const path = Object.keys(logicModules).find((p) => p.endsWith(suffix))
-  return path ? logicModules[path] : undefined
-}
-
-/** Whether the screen's own code is part of this build. */
-export function isBuilt(name: string): boolean {
-  const entry = byName.get(name)
-  return !!entry && !!logicLoader(entry)
-}
-
-type ScreenClass = new (app: any, params: any) => Screen<any, any, any>
-
-/** The factory the navigation model uses: any screen of the registry, constructed with the app context. */
-export function screenFactory(app: object): ScreenFactory {
-  return async (name, params) => {
-    const entry = byName.get(name)
-    if (!entry) throw new Error(`unknown screen ${name}`)
-    const load = logicLoader(entry)
-    let Cls: ScreenClass
-    if (load) {
-      const mod = await load()
-      Cls = mod[name] as ScreenClass
-      if (!Cls) throw new Error(`${name} is not exported by its module`)
-    } else {
-      Cls = (await import('../pages/placeholder')).PlaceholderPage as unknown as ScreenClass
-    }
-    const screen = reactive(new Cls(app, params)) as Screen<any, any, any>
-    return { id: entry.id, screen }
-  }
 }

@@ -22,3 +22,13 @@ export function textOf(value: unknown): string | null {
 export function asText(value: unknown): string {
   return textOf(value) ?? ''
 }
+
+/** A text worth showing: present and not empty. */
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+/** A backend flag: 1, true and their texts count as set. */
+export function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}

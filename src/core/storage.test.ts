@@ -4,6 +4,7 @@ import { validateConfig } from './config'
 import { EventBus } from './events'
 import { StorageProvider } from './storage'
 import { ApiProvider } from './api'
+import { LocaleState } from './locale'
 import { FakeHttp } from '../testing/fake-http'
 import { MemoryStore } from '../testing/fakes'
 
@@ -70,7 +71,7 @@ describe('the event bus', () => {
 
   it('does nothing when an event has no subscriber', () => {
     const bus = new EventBus()
-    bus.subscribe('other', () => {
+    bus.subscribe('newMessage-LiveChat', () => {
       throw new Error('not this one')
     })
     expect(() => bus.publish('langItem:refresh', {})).not.toThrow()
@@ -86,15 +87,15 @@ describe('the event bus', () => {
     expect(seen).toEqual([{ id: 1 }])
   })
 
-  it('gives "langItemID:refresh" to the API client before a subscriber that came later', async () => {
+  it('has the API client ask in a new language before any subscriber of "langItemID:refresh" hears of it', async () => {
     const config = validateConfig(structuredClone(demoConfig))
     const events = new EventBus()
     const { storage } = overMemory()
-    const api = new ApiProvider({ config, storage, events, http: new FakeHttp(config.CONFIG.Api.url) })
-    await api.init()
+    const locale = new LocaleState(storage, events)
+    const api = new ApiProvider({ config, http: new FakeHttp(config.CONFIG.Api.url), locale })
     const seen: Array<[number, number]> = []
     events.subscribe('langItemID:refresh', (id: number) => seen.push([id, api.LangID]))
-    events.publish('langItemID:refresh', 2)
+    await locale.use(2, {})
     expect(seen).toEqual([[2, 2]])
   })
 })

@@ -15,6 +15,7 @@ import { NativeBrowser } from './native/browser'
 import { NativeLifecycle } from './native/lifecycle'
 import { NativePushClient } from './native/push'
 import { IonicDialogHost } from './ionic-dialogs'
+import { IonicSideMenu } from './ionic-menu'
 
 export function createPorts(config: AppConfig): Ports {
   // The WebView has fetch and IndexedDB, so both builds share those.
@@ -22,6 +23,7 @@ export function createPorts(config: AppConfig): Ports {
     http: new FetchHttp(config.settings.requestTimeoutMs),
     store: new IndexedDbStore(),
     dialogHost: new IonicDialogHost(),
+    menu: new IonicSideMenu(),
   }
   if (Capacitor.isNativePlatform()) {
     return {

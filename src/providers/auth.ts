@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { AppContext } from '../context'
 import { catchError, extractList, extractRecord, type Fields, type RawAnswer } from '../core/api'
+import { deviceId } from '../core/device-identity'
 import type { SessionRecord } from '../core/types'
 
 /** The room-number sign-in form. */
@@ -43,12 +44,11 @@ export class AuthProvider {
 
   /** Sent and forgotten: resolves also when the request fails. */
   async loginByRoomNumber(record: SessionRecord): Promise<void> {
-    const id = await this.app.device.uniqueId().catch(() => null)
     const fields = {
       firstName: record.adsoyad,
       mId: record.id,
       mKod: record.kod,
-      DeviceID: id || this.app.config.settings.deviceIdPlaceholder,
+      DeviceID: await deviceId(this.app),
     }
     await this.app.api.getV2('ProfilUpdate', fields).catch(() => undefined)
   }

@@ -1,14 +1,16 @@
 import type {
-  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice,
+  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice, SideMenu,
 } from '../core/platform'
 
 /** The device store in memory; `data` holds the full (suffixed) keys. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, unknown>()
   failing = false
+  /** Full keys whose reading fails. */
+  readonly unreadable = new Set<string>()
 
   async get(key: string): Promise<unknown> {
-    if (this.failing) throw new Error('storage failed')
+    if (this.failing || this.unreadable.has(key)) throw new Error('storage failed')
     return this.data.has(key) ? structuredClone(this.data.get(key)) : null
   }
 
@@ -151,5 +153,25 @@ export class FakePushClient implements PushClient {
   /** A notice opened from the system tray. */
   open(additionalData: Record<string, unknown>): void {
     this.opened?.({ additionalData })
+  }
+}
+
+/** The side menu: remembers what it was asked; `opened` sets its state. */
+export class FakeSideMenu implements SideMenu {
+  opened = false
+  readonly calls: Array<'open' | 'close'> = []
+
+  async open(): Promise<void> {
+    this.calls.push('open')
+    this.opened = true
+  }
+
+  async close(): Promise<void> {
+    this.calls.push('close')
+    this.opened = false
+  }
+
+  async isOpen(): Promise<boolean> {
+    return this.opened
   }
 }

@@ -5,7 +5,8 @@ import type { PlatformKind } from '../core/platform'
 import { buildContext, type AppContext } from '../context'
 import { FakeHttp, type RouteValue } from './fake-http'
 import { FakeDialogHost } from './fake-dialogs'
-import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, MemoryStore } from './fakes'
+import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeSideMenu, MemoryStore } from './fakes'
+import type { StorageKey } from '../core/storage'
 
 export { FakeHttp, reply, never, type RecordedRequest } from './fake-http'
 export { FakeDialogHost } from './fake-dialogs'
@@ -16,7 +17,9 @@ export interface TestAppOptions {
   /** Routes of the HTTP fake, keyed "GET v1/Name". */
   http?: Record<string, RouteValue>
   /** Values already in storage, by key without the build suffix. */
-  storage?: Record<string, unknown>
+  storage?: Partial<Record<StorageKey, unknown>>
+  /** Stored keys whose reading fails. */
+  unreadable?: StorageKey[]
   /** Run the Kavel edition. */
   kavel?: boolean
   platform?: PlatformKind
@@ -36,6 +39,7 @@ export type TestApp = AppContext & {
   browser: FakeBrowser
   lifecycle: FakeLifecycle
   push: FakePushClient
+  menu: FakeSideMenu
 }
 
 export const TEST_API_URL = (demoConfig as AppConfig).CONFIG.Api.url
@@ -50,6 +54,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   for (const [key, value] of Object.entries(options.storage ?? {})) {
     store.data.set(key + config.CONFIG.const, structuredClone(value))
   }
+  for (const key of options.unreadable ?? []) store.unreadable.add(key + config.CONFIG.const)
   const http = new FakeHttp(config.CONFIG.Api.url, options.http)
   const dialogs = new FakeDialogHost()
   const networkSwitch = new FakeNetwork(options.online ?? true)
@@ -63,12 +68,13 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     lifecycle: new FakeLifecycle(),
     push: new FakePushClient(),
     dialogHost: dialogs,
+    menu: new FakeSideMenu(),
   }
   const app = await buildContext(config, ports)
   return Object.assign(app, { dialogs, store, networkSwitch }) as TestApp
 }
 
 /** The stored value of a key (without the build suffix), as the app would read it. */
-export async function stored(app: TestApp, key: string): Promise<unknown> {
+export async function stored(app: TestApp, key: StorageKey): Promise<unknown> {
   return app.storage.get(key)
 }

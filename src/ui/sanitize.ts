@@ -12,7 +12,8 @@ function installHooks(): void {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.tagName === 'A') {
+    // An image map's areas are links too.
+    if (el.tagName === 'A' || el.tagName === 'AREA') {
       const href = el.getAttribute('href') ?? ''
       if (!SAFE_LINK.test(href.trim())) el.removeAttribute('href')
       el.setAttribute('target', '_blank')

@@ -3,10 +3,10 @@ import type { AppContext } from '../../context'
 import { errorMessage } from '../../core/api'
 import { Screen } from '../../core/screen'
 import type { Announcement } from '../../providers/activity'
-import { hasText } from '../home-one/home-screen'
+import { hasText } from '../../core/shape'
 import { announceOverlay } from '../../core/overlay'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'activity' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'activity' | 'shell'>
 
 export interface AnnouncementsParams {
   title?: string | null
@@ -46,7 +46,7 @@ export class AnnouncementsPage extends Screen<AnnouncementsParams, void, Deps> {
   openPicture(announcement: Announcement): void {
     if (!this.hasPicture(announcement) || this.viewerImage) return
     this.viewerImage = announcement.imageUrl ?? null
-    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerImage = null))
+    this.viewerClosed = announceOverlay(this.app.nav, () => (this.viewerImage = null))
   }
 
   closePicture(): void {

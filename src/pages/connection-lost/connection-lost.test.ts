@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from '@vue/reactivity'
 import { testApp, settle, type TestApp } from '../../testing'
-import { screenFactory } from '../../core/screens'
+import { screenFactory } from '../../shell/screen-factory'
 import { PlaceholderPage } from '../placeholder'
 
 /** The app with plain stand-ins for every screen but this one, so only its own behaviour shows. */

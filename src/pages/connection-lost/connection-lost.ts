@@ -2,7 +2,7 @@
 import { Screen } from '../../core/screen'
 import type { AppContext } from '../../context'
 
-type Deps = Pick<AppContext, 'network' | 'storage' | 'events' | 'nav'>
+type Deps = Pick<AppContext, 'network' | 'storage' | 'events' | 'nav' | 'locale'>
 
 export class ConnectionLostPage extends Screen<Record<string, never>, void, Deps> {
   private stopWatching: (() => void) | null = null

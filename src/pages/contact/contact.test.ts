@@ -77,7 +77,7 @@ describe('loading the contact screen', () => {
     const titled = await contactScreen()
     expect(titled.page.heading).toBe('Quorin Bay')
     const untitled = await contactScreen({}, {})
-    untitled.app.events.publish('langItem:refresh', { quorinhotel: 'Quorin Bay Resort' })
+    await untitled.app.locale.use(1, { quorinhotel: 'Quorin Bay Resort' })
     expect(untitled.page.heading).toBe('Quorin Bay Resort')
   })
 })

@@ -1,15 +1,14 @@
 // The hotel's contact details with its map, and a message from the guest to the hotel.
 import type { AppContext } from '../../context'
 import { errorMessage, textField } from '../../core/api'
-import { isKavel } from '../../core/config'
+import { homePage } from '../../core/config'
 import { isEmail } from '../../core/email'
 import { Screen } from '../../core/screen'
 import { asText } from '../../core/shape'
-import type { GlobalSettings } from '../../core/types'
 import type { ContactEntry } from '../../providers/contact'
 import { webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'contact' | 'config'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'contact' | 'config'>
 
 export interface ContactParams {
   title?: string | null
@@ -88,7 +87,7 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
     try {
       this.entries = await this.app.contact.getContactData()
       await this.app.contact.getContactNumbers()
-      const settings = await this.app.storage.get<GlobalSettings>('globalStyles')
+      const settings = await this.app.storage.get('globalStyles')
       this.mapUrl = webAddress(settings?.googleMapsUrl) ?? ''
     } catch {
       // Shown as far as it came.
@@ -96,7 +95,7 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
   }
 
   async goHome(): Promise<void> {
-    await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+    await this.nav.push(homePage(this.app.config))
   }
 
   /** The send button; the form keeps its contents whatever the answer. */

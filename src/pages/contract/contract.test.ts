@@ -38,8 +38,7 @@ describe('the contract text', () => {
 
   it('follows a new dictionary and keeps the new language id', async () => {
     const { app, page } = await contractScreen()
-    app.events.publish('langItem:refresh', { contract: '<p>Terms</p>', readcontract: 'I accept' })
-    app.events.publish('langItemID:refresh', 2)
+    await app.locale.use(2, { contract: '<p>Terms</p>', readcontract: 'I accept' })
     expect(page.contractText).toBe('<p>Terms</p>')
     expect(page.t('readcontract')).toBe('I accept')
     expect(page.langItemID).toBe(2)

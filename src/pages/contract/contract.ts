@@ -1,14 +1,13 @@
 // The hotel's terms of use, accepted once per installation before the app is used.
 import type { AppContext } from '../../context'
-import { errorMessage, textField } from '../../core/api'
-import { isKavel } from '../../core/config'
+import { errorMessage, SERVER_ERROR, textField } from '../../core/api'
+import { startPage } from '../../core/config'
+import { deviceId, platformLabel } from '../../core/device-identity'
 import { Screen } from '../../core/screen'
 import type { LangItem } from '../../core/types'
 import type { ContractAnswer, ContractRecord } from '../../providers/contract'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'contract' | 'globalSettings' | 'device' | 'config'>
-
-const SERVER_ERROR = 'Server Error'
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'contract' | 'globalSettings' | 'device' | 'config'>
 
 function contractOf(dictionary: LangItem | null | undefined): string {
   const text = dictionary?.contract
@@ -20,13 +19,20 @@ function refused(answer: ContractAnswer | null | undefined): boolean {
 }
 
 export class ContractPage extends Screen<Record<string, never>, void, Deps> {
-  /** The contract as the hotel wrote it (markup), shown once a language has been chosen. */
-  contractText = ''
-  langItemID: number | null = null
   /** The check box "read the contract". */
   accepted = false
   /** An acceptance is on its way; further taps are ignored. */
   sending = false
+
+  /** The language in use; null while none has been chosen. */
+  get langItemID(): number | null {
+    return this.app.locale.id
+  }
+
+  /** The contract as the hotel wrote it (markup), shown once a language has been chosen. */
+  get contractText(): string {
+    return this.langItemID === null ? '' : contractOf(this.langItem)
+  }
 
   get canAccept(): boolean {
     return this.accepted && !this.sending
@@ -34,19 +40,6 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
 
   setAccepted(checked: boolean): void {
     this.accepted = checked
-  }
-
-  override async onFirstDisplay(): Promise<void> {
-    this.subscribe('langItem:refresh', (dictionary: LangItem) => {
-      this.contractText = contractOf(dictionary)
-    })
-    this.subscribe('langItemID:refresh', (id: number) => {
-      this.langItemID = id
-    })
-    const id = await this.app.storage.get<number>('langItemID')
-    if (id === null || id === undefined) return
-    this.langItemID = id
-    this.contractText = contractOf(this.langItem)
   }
 
   /** The button `tamam`: sends the acceptance, then waits for the hotel's settings before moving on. */
@@ -81,14 +74,13 @@ export class ContractPage extends Screen<Record<string, never>, void, Deps> {
     } catch {
       // Unwritable storage only means the contract is shown again on the next start.
     }
-    await this.app.nav.setRoot(isKavel(this.app.config) ? 'KavelHomePage' : 'StartUpPage')
+    await this.app.nav.setRoot(startPage(this.app.config))
   }
 
   private async contractRecord(): Promise<ContractRecord> {
-    const id = await this.app.device.uniqueId().catch(() => null)
     return {
-      Platform: this.app.device.kind() === 'android' ? 'Android' : 'ios',
-      DeviceID: id || this.app.config.settings.deviceIdPlaceholder,
+      Platform: platformLabel(this.app.device),
+      DeviceID: await deviceId(this.app),
       firstName: null,
       mId: null,
       mKod: null,

@@ -1,12 +1,12 @@
 // The phrase book: everyday Turkish phrases beside their meaning in the guest's language.
 import type { AppContext } from '../../context'
 import { errorMessage } from '../../core/api'
-import { isKavel } from '../../core/config'
+import { homePage } from '../../core/config'
 import { Screen } from '../../core/screen'
 import type { Phrase } from '../../providers/dictionary'
-import { hasText } from '../home-one/home-screen'
+import { hasText } from '../../core/shape'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'dictionary' | 'config'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'dictionary' | 'config'>
 
 export interface DictionaryParams {
   title?: string | null
@@ -34,6 +34,6 @@ export class DictionaryPage extends Screen<DictionaryParams, void, Deps> {
 
   /** The edition's home screen, on top of the phrase book (the guest can come back to it). */
   async openHome(): Promise<void> {
-    await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+    await this.nav.push(homePage(this.app.config))
   }
 }

@@ -1,10 +1,10 @@
 // One web page, or one PDF document through the online viewer, full screen inside the app.
 import type { AppContext } from '../../context'
-import { isKavel } from '../../core/config'
+import { homePage } from '../../core/config'
 import { Screen } from '../../core/screen'
 import { webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'config'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'config'>
 
 export interface FrameParams {
   UrlPage?: string | null
@@ -59,6 +59,6 @@ export class FramePage extends Screen<FrameParams, void, Deps> {
   }
 
   async goHome(): Promise<void> {
-    await this.nav.push(isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage')
+    await this.nav.push(homePage(this.app.config))
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { never, reply, settle, testApp, type TestApp } from '../../testing'
 import type { HomeEntry } from '../../providers/activity'
 import type { HomeOnePage } from './home-one'
@@ -39,9 +39,7 @@ describe('loading the home list', () => {
   })
 
   it('asks in language 1 when the stored language cannot be read', async () => {
-    const app = await testApp({ http: { 'GET v1/AnaSayfaList': cards }, storage: { langItemID: 2 } })
-    const read = app.storage.get.bind(app.storage)
-    vi.spyOn(app.storage, 'get').mockImplementation((key: string) => (key === 'langItemID' ? Promise.reject(new Error('broken')) : read(key)))
+    const app = await testApp({ http: { 'GET v1/AnaSayfaList': cards }, storage: { langItemID: 2 }, unreadable: ['langItemID'] })
     await app.nav.setRoot('HomeOnePage')
     await settle()
     expect(app.http.requests('v1/AnaSayfaList')[0].query.LangID).toBe('1')
@@ -49,8 +47,7 @@ describe('loading the home list', () => {
 
   it('does not reload the list for a new language, but asks later screens in it', async () => {
     const { app, page } = await home({ storage: { langItemID: 1 } })
-    app.events.publish('langItem:refresh', { tamam: 'OK' })
-    app.events.publish('langItemID:refresh', 2)
+    await app.locale.use(2, { tamam: 'OK' })
     await settle()
     expect(app.http.requests('v1/AnaSayfaList')).toHaveLength(1)
     expect(page.t('tamam')).toBe('OK')
@@ -99,18 +96,18 @@ describe('the profile icon', () => {
 
   it('follows sign-in and sign-out', async () => {
     const { app, page } = await home()
-    app.events.publish('userData:changed', { id: 5, cinsiyet: 'Bayan' })
+    await app.session.write({ id: 5, cinsiyet: 'Bayan' })
     expect(page.profileIcon).toBe('woman-outline')
     expect(page.userData).toEqual({ id: 5, cinsiyet: 'Bayan' })
-    app.events.publish('userData:changed', null)
+    await app.session.write(null)
     expect(page.profileIcon).toBe('person-circle-outline')
     expect(page.userData).toBeNull()
   })
 
-  it('is read again whenever the home screen is shown again', async () => {
+  it('is the session’s when the home screen is shown again', async () => {
     const { app, page } = await home()
     await page.open(cards[0])
-    await app.storage.set('userData', { id: 5, cinsiyet: 'Bay' })
+    await app.session.write({ id: 5, cinsiyet: 'Bay' })
     await app.nav.pop()
     expect(page.profileIcon).toBe('man-outline')
   })

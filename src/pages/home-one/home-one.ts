@@ -1,8 +1,9 @@
 // The standard edition's front page: the hotel's picture cards, each leading somewhere in the app.
 import { errorMessage } from '../../core/api'
-import type { ErrorRecord, SessionRecord } from '../../core/types'
+import type { ErrorRecord } from '../../core/types'
 import type { HomeEntry } from '../../providers/activity'
-import { HomeListScreen, webAddress } from './home-screen'
+import { HomeListScreen } from '../shared/home-screen'
+import { webAddress } from '../../core/address'
 import { parseStandardLink } from './standard-link'
 
 export class HomeOnePage extends HomeListScreen {
@@ -24,13 +25,7 @@ export class HomeOnePage extends HomeListScreen {
 
   /** Sign-in for a guest without a session, else the guest's profile. */
   async openProfile(): Promise<void> {
-    let session: SessionRecord | null = null
-    try {
-      session = await this.app.storage.get<SessionRecord>('userData')
-    } catch {
-      session = null
-    }
-    if (session) await this.nav.push('ProfilePage', { title: this.t('profilim', 'Profilim') })
+    if (this.app.session.signedIn) await this.nav.push('ProfilePage', { title: this.t('profilim', 'Profilim') })
     else await this.nav.push('SignPage', {})
   }
 

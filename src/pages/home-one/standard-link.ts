@@ -1,16 +1,11 @@
 // How the standard home reads a card's link: "app.name", then "?id=<id>" or "?frame=<address>".
+import { textAfter } from '../shared/link-text'
 
 export interface StandardLink {
   /** The action, or the whole link text when no known action is in it. */
   kind: string
   id?: string
   frame?: string
-}
-
-/** The whole text after a marker; undefined when the marker is not in the text. */
-export function textAfter(text: string, marker: string): string | undefined {
-  const at = text.indexOf(marker)
-  return at < 0 ? undefined : text.slice(at + marker.length)
 }
 
 // Checked in this order on the whole link; a later match overrides an earlier one.

@@ -2,9 +2,10 @@
 import type { AppContext } from '../../context'
 import type { InfoEntry } from '../../providers/info-category'
 import { Screen } from '../../core/screen'
-import { hasText, isSet, webAddress } from '../home-one/home-screen'
+import { hasText, isSet } from '../../core/shape'
+import { webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'infoCategory' | 'browser' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'infoCategory' | 'browser' | 'shell'>
 
 export interface HomeSubDetailParams {
   id?: number | string

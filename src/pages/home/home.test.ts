@@ -54,9 +54,9 @@ describe('loading a level of the information tree', () => {
   it('follows the guest\'s sex', async () => {
     const { app, page } = await infoLevel({}, { storage: { userData: { id: 3, cinsiyet: 'Bay' } } })
     expect([page.man, page.woman]).toEqual([true, false])
-    app.events.publish('userData:changed', { id: 3, cinsiyet: 'Bayan' })
+    await app.session.write({ id: 3, cinsiyet: 'Bayan' })
     expect([page.man, page.woman]).toEqual([false, true])
-    app.events.publish('userData:changed', null)
+    await app.session.write(null)
     expect([page.man, page.woman]).toEqual([false, false])
   })
 })

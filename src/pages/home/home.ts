@@ -1,9 +1,11 @@
 // One level of the hotel's information tree: a card per category.
 import type { AppContext } from '../../context'
 import type { InfoCategory } from '../../providers/info-category'
-import { GenderAwareScreen, hasText, isSet, webAddress } from '../home-one/home-screen'
+import { GenderAwareScreen } from '../shared/home-screen'
+import { hasText, isSet } from '../../core/shape'
+import { webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'infoCategory' | 'browser'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'infoCategory' | 'browser'>
 
 export interface HomeParams {
   id?: number | string
@@ -23,8 +25,6 @@ export class HomePage extends GenderAwareScreen<HomeParams, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    await this.readSession()
-    this.followSession()
     this.app.notify.show()
     try {
       const list = await this.app.infoCategory.KategoriGetir(this.params.id || 0)

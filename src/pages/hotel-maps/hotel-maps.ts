@@ -1,6 +1,6 @@
 // The hotel's map: one picture, full screen when tapped, with its caption.
 import { Screen } from '../../core/screen'
-import { hasText } from '../home-one/home-screen'
+import { hasText } from '../../core/shape'
 import { announceOverlay } from '../../core/overlay'
 
 export interface HotelMapsParams {
@@ -43,7 +43,7 @@ export class HotelMapsPage extends Screen<HotelMapsParams> {
   openPicture(): void {
     if (!this.picture || this.viewerOpen) return
     this.viewerOpen = true
-    this.viewerClosed = announceOverlay(this.app.events, () => (this.viewerOpen = false))
+    this.viewerClosed = announceOverlay(this.app.nav, () => (this.viewerOpen = false))
   }
 
   closePicture(): void {

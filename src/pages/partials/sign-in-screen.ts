@@ -1,7 +1,8 @@
 // What the sign-in, password and registration screens share.
 import type { AppContext } from '../../context'
 import { Screen, type ScreenDeps } from '../../core/screen'
-import type { SessionRecord } from '../../core/types'
+import { asText } from '../../core/shape'
+import type { LangItem, SessionRecord } from '../../core/types'
 
 export type SignInDeps = ScreenDeps & Pick<AppContext, 'shell'>
 
@@ -19,14 +20,30 @@ export abstract class SignInScreen<P extends object, R, D extends SignInDeps> ex
   }
 }
 
+/** What the sign-in screen hands its password screens: its dictionary and the guest it found. */
+export interface PasswordParams {
+  langItem?: LangItem
+  userData: SessionRecord
+}
+
+/** The two password screens: they speak the dictionary they were handed and show the guest found. */
+export abstract class PasswordScreen<P extends PasswordParams, R, D extends SignInDeps> extends SignInScreen<P, R, D> {
+  /** The dictionary the sign-in screen handed over, else the current one. */
+  override get langItem(): LangItem {
+    return this.params.langItem ?? super.langItem
+  }
+
+  get guest(): SessionRecord {
+    return this.params.userData ?? {}
+  }
+
+  get name(): string {
+    return asText(this.guest.adsoyad)
+  }
+}
+
 /** The first guest of a look-up answer when the backend found one. */
 export function foundGuest(answer: unknown): SessionRecord | undefined {
   const first = Array.isArray(answer) ? (answer[0] as SessionRecord | undefined) : undefined
   return first && Number(first.Status) === 1 ? first : undefined
-}
-
-/** The record as it may be stored: a session never keeps the password field. */
-export function sessionRecord(record: SessionRecord, extra: Partial<SessionRecord> = {}): SessionRecord {
-  const { sifre: _sifre, ...rest } = { ...record, ...extra }
-  return rest
 }

@@ -1,17 +1,16 @@
 // The guest's settings: the app's language, push notices on or off, a star rating of the app, and the
 // two legal texts of the hotel.
 import type { AppContext } from '../../context'
-import { errorMessage } from '../../core/api'
-import { isKavel } from '../../core/config'
+import { errorMessage, SERVER_ERROR } from '../../core/api'
+import { homePage } from '../../core/config'
 import { isWebAddress } from '../../core/address'
-import { PushNotices } from '../../core/push'
+import { deviceId, isPhone } from '../../core/device-identity'
 import { Screen } from '../../core/screen'
-import type { GlobalSettings, LangItem, LanguageRecord, SessionRecord } from '../../core/types'
+import type { LangItem, LanguageRecord } from '../../core/types'
 
 type Deps = Pick<
   AppContext,
-  | 'storage' | 'events' | 'nav' | 'notify' | 'language' | 'settings' | 'device' | 'config'
-  | 'push' | 'api' | 'activity' | 'browser' | 'lifecycle' | 'shell'
+  'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'language' | 'settings' | 'device' | 'config' | 'shell'
 >
 
 export interface SettingsParams {
@@ -27,8 +26,6 @@ const SAVED = 'İşlem Tamamlandı'
 export class SettingsPage extends Screen<SettingsParams, void, Deps> {
   title = ''
   languages: LanguageRecord[] = []
-  /** The language in use; null until read. */
-  currentLangId: number | null = null
   notifications: NoticeChoice = 1
   stars = 0
   /** The notices choice or the stars changed since the last save. */
@@ -36,6 +33,11 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
   saving = false
   KK: string | undefined = undefined
   KVKK: string | undefined = undefined
+
+  /** The language in use: the chosen one, else the first listed; null until the list is there. */
+  get currentLangId(): number | null {
+    return this.app.locale.id ?? this.languages[0]?.id ?? null
+  }
 
   get canSave(): boolean {
     return this.changed && !this.saving
@@ -59,23 +61,19 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 
   override async onFirstDisplay(): Promise<void> {
     const { notify, storage } = this.app
-    notify.show()
-    this.currentLangId = await storage.get<number>('langItemID')
-    notify.hide()
-    const settings = await storage.get<GlobalSettings>('globalStyles')
+    const settings = await storage.get('globalStyles')
     this.KK = typeof settings?.KK === 'string' ? settings.KK : undefined
     this.KVKK = typeof settings?.KVKK === 'string' ? settings.KVKK : undefined
     notify.show()
     try {
       const list = await this.app.language.languageList()
       this.languages = list.map((l) => ({ ...l, selectedItem: false }))
-      if (this.currentLangId === null) this.currentLangId = this.languages[0]?.id ?? null
       this.markSelected(this.currentLangId)
-      this.stars = clampStars(await storage.get<number>('starRating'))
+      this.stars = clampStars(await storage.get('starRating'))
       notify.hide()
     } catch {
       notify.hide()
-      notify.confirm2('', 'Server Error', this.t('tamam', 'Tamam'))
+      notify.confirm2('', SERVER_ERROR, this.t('tamam', 'Tamam'))
     }
   }
 
@@ -83,22 +81,19 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
   async chooseLanguage(id: number | string | null | undefined): Promise<void> {
     const chosen = this.languages.find((l) => String(l.id) === String(id))
     if (!chosen || chosen.id === this.currentLangId) return
-    const { notify, nav, storage, events } = this.app
+    const { notify, nav, locale } = this.app
     notify.show()
-    const dictionary = this.app.language.translateLanguageList(chosen.id)
+    const switched = locale.use(chosen.id, this.app.language.translateLanguageList(chosen.id))
     // At once, without waiting for the texts: a fresh settings screen with the home screen on top.
     const fresh = nav.setRoot('SettingsPage', { ...this.params }) as Promise<SettingsPage>
-    const home = nav.push(this.homePage())
+    const home = nav.push(homePage(this.app.config))
     let texts: LangItem
     try {
-      texts = (await dictionary) ?? {}
-      events.publish('langItem:refresh', texts)
-      events.publish('langItemID:refresh', chosen.id)
-      await storage.set('langItem', texts)
+      await switched
+      texts = locale.dictionary
       this.applyLanguage(chosen.id, texts)
-      await storage.set('langItemID', chosen.id)
       notify.hide()
-      if (this.isPhone) void new PushNotices(this.app).registerDevice().catch(() => undefined)
+      if (isPhone(this.app.device)) void this.app.shell.registerDevice()
     } catch {
       notify.hide()
       await Promise.allSettled([fresh, home])
@@ -138,10 +133,10 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
     const tamam = this.t('tamam', 'Tamam')
     notify.show()
     try {
-      const session = await storage.get<SessionRecord>('userData')
+      const session = this.app.session.record
       const stars = this.stars
       const answer = await this.app.settings.ChangeStatusOfNotifications({
-        DeviceID: await new PushNotices(this.app).deviceId(),
+        DeviceID: await deviceId(this.app),
         Permision: this.notifications,
         appPoint: stars,
         firstName: session?.adsoyad ?? null,
@@ -172,7 +167,7 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 
   /** The home screen on top of the settings. */
   async goHome(): Promise<void> {
-    await this.nav.push(this.homePage())
+    await this.nav.push(homePage(this.app.config))
   }
 
   private async openLegal(address: string | undefined): Promise<void> {
@@ -185,17 +180,7 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
 
   private markSelected(id: number | null): void {
     if (id === null || id === undefined) return
-    this.currentLangId = id
     for (const l of this.languages) l.selectedItem = l.id === id
-  }
-
-  private homePage(): string {
-    return isKavel(this.app.config) ? 'KavelHomePage' : 'HomeOnePage'
-  }
-
-  private get isPhone(): boolean {
-    const kind = this.app.device.kind()
-    return kind === 'android' || kind === 'ios'
   }
 }
 

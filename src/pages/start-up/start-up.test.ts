@@ -54,7 +54,7 @@ describe('signing in from the start-up screen', () => {
     const { app, page } = await startUp()
     const signing = page.signIn()
     await untilModalOpen(app)
-    await app.storage.set('userData', { id: 5, inside: false })
+    await app.session.write({ id: 5, inside: false })
     await app.nav.modals[0].dismiss({ userSign: true })
     await signing
     expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage'])
@@ -69,7 +69,7 @@ describe('signing in from the start-up screen', () => {
     const { app, page } = await startUp()
     const signing = page.signIn()
     await untilModalOpen(app)
-    if (session) await app.storage.set('userData', session)
+    if (session) await app.session.write(session)
     await app.nav.modals[0].dismiss(result)
     await signing
     expect(app.nav.root?.name).toBe('StartUpPage')
@@ -108,7 +108,7 @@ describe('the start-up buttons', () => {
 
   it('follow a new dictionary', async () => {
     const { app, page } = await startUp({ langItem: {} })
-    app.events.publish('langItem:refresh', full)
+    await app.locale.use(1, full)
     expect(page.showSignIn).toBe(true)
     expect(page.exploreLines).toEqual(['Misafir olarak', '<b>Keşfet</b>', 'Oteli tanıyın'])
   })

@@ -1,13 +1,9 @@
 // The first screen of a guest: sign in, or explore the hotel without signing in.
 import type { AppContext } from '../../context'
 import { Screen } from '../../core/screen'
-import type { SessionRecord } from '../../core/types'
+import { hasText } from '../../core/shape'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify'>
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== ''
-}
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify'>
 
 export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
   /** A sign-in screen is open: a second tap must not open another. */
@@ -15,7 +11,7 @@ export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
 
   /** The sign-in button appears only when the hotel gives it a title. */
   get showSignIn(): boolean {
-    return isText(this.langItem.signintitle)
+    return hasText(this.langItem.signintitle)
   }
 
   /** The sign-in button's lines (markup), empty ones left out. */
@@ -29,13 +25,12 @@ export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
   }
 
   private lines(...keys: string[]): string[] {
-    return keys.map((key) => this.langItem[key]).filter(isText)
+    return keys.map((key) => this.langItem[key]).filter(hasText)
   }
 
   /** An in-house guest goes straight to the home screen. */
   override async onFirstDisplay(): Promise<void> {
-    const session = await this.app.storage.get<SessionRecord>('userData')
-    if (session?.inside === true) await this.app.nav.setRoot('HomeOnePage')
+    if (this.app.session.inside) await this.app.nav.setRoot('HomeOnePage')
   }
 
   async signIn(): Promise<void> {
@@ -49,7 +44,7 @@ export class StartUpPage extends Screen<Record<string, never>, void, Deps> {
       this.signingIn = false
     }
     if (result?.userSign !== true) return
-    if (await this.app.storage.get<SessionRecord>('userData')) await this.app.nav.setRoot('HomeOnePage')
+    if (this.app.session.signedIn) await this.app.nav.setRoot('HomeOnePage')
   }
 
   async explore(): Promise<void> {

@@ -37,7 +37,7 @@ describe('the Kavel home list', () => {
   it('follows the guest\'s sex like the standard home', async () => {
     const { app, page } = await kavelHome({ storage: { userData: { id: 1, cinsiyet: 'Bayan' } } })
     expect([page.man, page.woman]).toEqual([false, true])
-    app.events.publish('userData:changed', null)
+    await app.session.write(null)
     expect([page.man, page.woman]).toEqual([false, false])
   })
 })

@@ -1,7 +1,9 @@
 // The Kavel edition's front page: a grid of full and half cards, each leading somewhere in the app.
 import { errorMessage } from '../../../core/api'
 import type { HomeEntry } from '../../../providers/activity'
-import { HomeListScreen, hasText, webAddress } from '../../home-one/home-screen'
+import { HomeListScreen } from '../../shared/home-screen'
+import { hasText } from '../../../core/shape'
+import { webAddress } from '../../../core/address'
 import { parseKavelLink } from './kavel-link'
 
 /** Markup reduced to its text: the Kavel cards print descriptions as plain text. */

@@ -1,7 +1,7 @@
 // How the Kavel home reads a card's link: "app.name", then "?id=<id>" (up to "&rows="), "&rows=<n>",
 // "?rows=<n>" or "?frame=<address>".
 import type { HomeEntry } from '../../../providers/activity'
-import { textAfter } from '../../home-one/standard-link'
+import { textAfter } from '../../shared/link-text'
 
 export interface KavelLink {
   /** The action, or the whole link text when no known action is in it. */

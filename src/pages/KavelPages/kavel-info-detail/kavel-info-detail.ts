@@ -3,10 +3,10 @@ import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { InfoEntry } from '../../../providers/info-category'
-import { hasText } from '../../home-one/home-screen'
+import { hasText } from '../../../core/shape'
 import { webAddress } from '../../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'infoCategory'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'infoCategory'>
 
 export interface KavelInfoDetailParams {
   id?: number | string | null

@@ -32,7 +32,7 @@ describe('the chooser’s buttons', () => {
 
   it('reads the session once, when the chooser opens', async () => {
     const { app, page } = await chooser()
-    await app.storage.set('userData', { id: 6101, guest: true })
+    await app.session.write({ id: 6101, guest: true })
     expect(page.showProfile).toBe(false)
     expect(page.showMember).toBe(true)
   })

@@ -3,22 +3,18 @@ import type { AppContext } from '../../../context'
 import type { SessionRecord } from '../../../core/types'
 import { SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'shell'>
 
 export interface LoginIndexResult {
   userSign: boolean
 }
 
 export class LoginIndexPage extends SignInScreen<Record<string, unknown>, LoginIndexResult, Deps> {
-  /** The session as it was when the chooser opened. */
-  session: SessionRecord | null = null
+  /** The session as it was when the chooser opened: its buttons do not change under the guest's finger. */
+  session: Readonly<SessionRecord> | null = null
 
-  override async onCreate(): Promise<void> {
-    try {
-      this.session = await this.app.storage.get<SessionRecord>('userData')
-    } catch {
-      this.session = null
-    }
+  override onCreate(): void {
+    this.session = this.app.session.record
   }
 
   get title(): string {

@@ -1,14 +1,14 @@
 // Asks the hotel to send a password reset link to an e-mail address.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
+import { errorMessage, SERVER_ERROR } from '../../../core/api'
 import { SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
 /** The backend's message; this screen's own text when there is none (the common mapping's default included). */
 function failureText(e: unknown): string {
   const message = errorMessage(e, '')
-  return message && message !== 'Server Error' ? message : 'Server error'
+  return message && message !== SERVER_ERROR ? message : 'Server error'
 }
 
 export class PasswordForgotPage extends SignInScreen<Record<string, unknown>, void, Deps> {

@@ -4,12 +4,12 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { isEmail } from '../../../core/email'
-import type { SessionRecord } from '../../../core/types'
-import { SignInScreen, sessionRecord } from '../sign-in-screen'
+import { sessionRecord } from '../../../core/session'
+import { SignInScreen } from '../sign-in-screen'
 
 dayjs.extend(customParseFormat)
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'auth' | 'shell'>
 
 export interface RegisterParams {
   title?: string
@@ -56,12 +56,10 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   pass2 = ''
   /** The date whose picker is open. */
   picking: DateField | null = null
-  /** The language of the date picker's month names. */
-  locale = 'tr-TR'
 
-  override async onCreate(): Promise<void> {
-    const id = await this.app.storage.get<number>('langItemID').catch(() => null)
-    this.locale = LOCALES[Number(id)] ?? 'tr-TR'
+  /** The language of the date picker's month names. */
+  get locale(): string {
+    return LOCALES[Number(this.app.locale.id)] ?? 'tr-TR'
   }
 
   get title(): string {
@@ -151,13 +149,11 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   }
 
   private async register(): Promise<void> {
-    const { notify, auth, storage } = this.app
+    const { notify, auth } = this.app
     notify.show()
-    let session: SessionRecord
     try {
       const created = await auth.userCreate(this.record)
-      session = sessionRecord(created, { guest: true })
-      await storage.set('userData', session)
+      await this.app.session.write(sessionRecord(created, { guest: true }))
     } catch (e) {
       this.message(errorMessage(e))
       notify.hide()
@@ -165,7 +161,6 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
     }
     notify.hide()
     this.message(this.t('girisbilgi', 'Üyeliğiniz oluşturuldu.'))
-    this.app.events.publish('userData:changed', session)
     await this.dismiss({ userSign: true })
   }
 

@@ -3,15 +3,11 @@ import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { isEmail } from '../../../core/email'
 import { asText, textOf } from '../../../core/shape'
-import type { LangItem, SessionRecord } from '../../../core/types'
-import { SignInScreen } from '../sign-in-screen'
+import { PasswordScreen, type PasswordParams } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
-export interface SighCreatePassParams {
-  langItem?: LangItem
-  userData: SessionRecord
-}
+export type SighCreatePassParams = PasswordParams
 
 export interface SighCreatePassResult {
   success: boolean
@@ -23,23 +19,14 @@ export const PASSWORD_MAX = 15
 
 const fitsLength = (text: string) => text.length >= PASSWORD_MIN && text.length <= PASSWORD_MAX
 
-export class SighCreatePassPage extends SignInScreen<SighCreatePassParams, SighCreatePassResult, Deps> {
+export class SighCreatePassPage extends PasswordScreen<SighCreatePassParams, SighCreatePassResult, Deps> {
   email = ''
   pass = ''
   pass2 = ''
 
   override onCreate(): void {
-    if (this.params.langItem) this.langItem = this.params.langItem
     // The form edits the address as text, whatever the backend sent in its place.
     this.email = asText(this.guest.eposta)
-  }
-
-  get guest(): SessionRecord {
-    return this.params.userData ?? {}
-  }
-
-  get name(): string {
-    return asText(this.guest.adsoyad)
   }
 
   get canConfirm(): boolean {

@@ -2,34 +2,18 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { asText } from '../../../core/shape'
-import type { LangItem, SessionRecord } from '../../../core/types'
-import { SignInScreen } from '../sign-in-screen'
+import { PasswordScreen, type PasswordParams } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'auth' | 'shell'>
 
-export interface SignPassParams {
-  langItem?: LangItem
-  userData: SessionRecord
-}
+export type SignPassParams = PasswordParams
 
 export interface SignPassResult {
   success: boolean
 }
 
-export class SignPassPage extends SignInScreen<SignPassParams, SignPassResult, Deps> {
+export class SignPassPage extends PasswordScreen<SignPassParams, SignPassResult, Deps> {
   pass = ''
-
-  override onCreate(): void {
-    if (this.params.langItem) this.langItem = this.params.langItem
-  }
-
-  get guest(): SessionRecord {
-    return this.params.userData ?? {}
-  }
-
-  get name(): string {
-    return asText(this.guest.adsoyad)
-  }
 
   get canConfirm(): boolean {
     return this.pass !== ''

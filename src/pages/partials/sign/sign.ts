@@ -1,10 +1,11 @@
 // The in-house sign-in: room number and birth year, then the password screen that fits the guest.
 import type { AppContext } from '../../../context'
-import { errorMessage } from '../../../core/api'
+import { errorMessage, SERVER_ERROR } from '../../../core/api'
+import { sessionRecord } from '../../../core/session'
 import type { SessionRecord } from '../../../core/types'
-import { foundGuest, SignInScreen, sessionRecord } from '../sign-in-screen'
+import { foundGuest, SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'auth' | 'shell'>
 
 export interface SignResult {
   userSign: boolean
@@ -68,17 +69,15 @@ export class SignPage extends SignInScreen<Record<string, unknown>, SignResult, 
     const result = await this.app.nav.openModal<PasswordResult>(screen, { langItem: this.langItem, userData: record })
     if (result?.success !== true) return
 
-    let session: SessionRecord
     try {
-      const token = await this.app.storage.get<string>('registerToken')
-      session = sessionRecord(record, token ? { deviceRegisterId: token } : {})
+      const token = await this.app.storage.get('registerToken')
+      const session = sessionRecord(record, token ? { deviceRegisterId: token } : {})
       void auth.loginByRoomNumber(session).catch(() => undefined)
-      await this.app.storage.set('userData', session)
+      await this.app.session.write(session)
     } catch {
-      this.message('Server Error')
+      this.message(SERVER_ERROR)
       return
     }
-    this.app.events.publish('userData:changed', session)
     await this.dismiss({ userSign: true })
   }
 

@@ -1,10 +1,11 @@
 // The member sign-in: e-mail address or phone number, and password.
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
+import { sessionRecord } from '../../../core/session'
 import type { SessionRecord } from '../../../core/types'
-import { foundGuest, SignInScreen, sessionRecord } from '../sign-in-screen'
+import { foundGuest, SignInScreen } from '../sign-in-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'auth' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'session' | 'notify' | 'auth' | 'shell'>
 
 export interface SpacialSignParams {
   title?: string
@@ -81,18 +82,17 @@ export class SpacialSignPage extends SignInScreen<SpacialSignParams, SpacialSign
         ? await auth.ManuelCariList('phone', { phone: this.phone.trim(), pass: this.pass })
         : await auth.ManuelCariList('eposta', { email: this.email.trim(), pass: this.pass })
       notify.hide()
-      const token = await storage.get<string>('registerToken')
+      const token = await storage.get('registerToken')
       const found = foundGuest(answer)
       if (!found) return
       session = sessionRecord(found, { guest: true, ...(token ? { deviceRegisterId: token } : {}) })
-      await storage.set('userData', session)
+      await this.app.session.write(session)
     } catch (e) {
       notify.hide()
       this.message(errorMessage(e))
       return
     }
     void (byPhone ? auth.loginByPhone(session) : auth.loginByEmail(session)).catch(() => undefined)
-    this.app.events.publish('userData:changed', session)
     await this.dismiss({ userSign: true })
   }
 

@@ -1,8 +1,7 @@
 // One entry of the in-room guide.
 import { Screen } from '../../../core/screen'
-import { asText } from '../../../core/shape'
+import { asText, hasText } from '../../../core/shape'
 import type { RoomDirectoryEntry } from '../../../providers/room'
-import { hasText } from '../../home-one/home-screen'
 
 export class RoomDirectoryDetailPage extends Screen<Partial<RoomDirectoryEntry>> {
   get title(): string {

@@ -3,9 +3,9 @@ import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { RoomDirectoryEntry } from '../../../providers/room'
-import { hasText, isSet } from '../../home-one/home-screen'
+import { hasText, isSet } from '../../../core/shape'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'room' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'room' | 'shell'>
 
 export interface RoomDirectoryParams {
   title?: string | null

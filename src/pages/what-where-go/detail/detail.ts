@@ -2,11 +2,10 @@
 import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
-import { textOf } from '../../../core/shape'
+import { hasText, textOf } from '../../../core/shape'
 import type { WhereGoEntry } from '../../../providers/category'
-import { hasText } from '../../home-one/home-screen'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'categories' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'categories' | 'shell'>
 
 export class DetailPage extends Screen<Partial<WhereGoEntry>, void, Deps> {
   /** The entry's own description until the full one arrives (and for good when it does not). */

@@ -3,9 +3,9 @@ import type { AppContext } from '../../../context'
 import { errorMessage } from '../../../core/api'
 import { Screen } from '../../../core/screen'
 import type { WhereGoEntry } from '../../../providers/category'
-import { hasText } from '../../home-one/home-screen'
+import { hasText } from '../../../core/shape'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'notify' | 'categories' | 'shell'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'categories' | 'shell'>
 
 export interface WhatWhereGoParams {
   title?: string

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, testApp, type TestApp } from '../testing'
-import { RecordingMenu } from './shell'
+import { settle, testApp, type FakeSideMenu, type TestApp } from '../testing'
+import { announceOverlay } from '../core/overlay'
 
-/** A shell that has started offline: the back button and the modal watch are installed, nothing is loaded. */
-async function shellApp(kavel = false): Promise<{ app: TestApp; menu: RecordingMenu }> {
+/** A shell that has started offline: the back button is installed, nothing is loaded. */
+async function shellApp(kavel = false): Promise<{ app: TestApp; menu: FakeSideMenu }> {
   const app = await testApp({ online: false, kavel })
-  const menu = new RecordingMenu()
-  app.shell.menu = menu
   await app.shell.start()
-  return { app, menu }
+  return { app, menu: app.menu }
 }
 
 /** Opens a modal without waiting for it to close, once it is up. */
@@ -32,13 +30,39 @@ describe('the back button with modal screens open', () => {
     expect(names(app)).toEqual(['HomeOnePage'])
   })
 
-  it('forgets a modal whose owner never announces its closing', async () => {
+  it('closes the upper of two announced modals first even after the lower one closed beneath it', async () => {
     const { app } = await shellApp()
     await app.nav.setRoot('HomeOnePage')
-    const handle = { dismiss: vi.fn(async () => undefined) }
-    app.events.publish('modal:added', handle)
+    await openModal(app, 'DictionaryPage', true)
+    await openModal(app, 'FramePage', true)
+    await app.nav.modals[0].dismiss()
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['FramePage'])
     await app.shell.backButtonControll()
-    expect(handle.dismiss).toHaveBeenCalledTimes(1)
+    expect(app.nav.modals).toEqual([])
+    expect(app.shell.globalModal).toEqual([])
+    expect(names(app)).toEqual(['HomeOnePage'])
+  })
+
+  it('closes a picture shown over a modal before the modal, and the modal with the next press', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    await openModal(app, 'DictionaryPage', true)
+    const close = vi.fn()
+    announceOverlay(app.nav, close)
+    await app.shell.backButtonControll()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['DictionaryPage'])
+    await app.shell.backButtonControll()
+    expect(app.nav.modals).toEqual([])
+  })
+
+  it('forgets an overlay whose owner never reports its closing', async () => {
+    const { app } = await shellApp()
+    await app.nav.setRoot('HomeOnePage')
+    const close = vi.fn()
+    announceOverlay(app.nav, close)
+    await app.shell.backButtonControll()
+    expect(close).toHaveBeenCalledTimes(1)
     expect(app.shell.globalModal).toEqual([])
     expect(names(app)).toEqual(['HomeOnePage'])
   })

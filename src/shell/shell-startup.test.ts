@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply, settle, testApp } from '../testing'
 import { LANGUAGES, MENU, SETTINGS, STARTUP_OPERATIONS, startedApp, startupRequests, startupRoutes } from '../testing/startup-answers'
-import type { LanguageRecord } from './types'
+import type { LanguageRecord } from '../core/types'
 
 describe('the start-up sequence', () => {
   it('asks for the settings, the languages and the dictionary in turn, then the menu and the version', async () => {
@@ -128,9 +128,9 @@ describe('the side menu', () => {
     expect(app.lifecycle.splashHidden).toBe(1)
   })
 
-  it('reloads the menu in a language announced elsewhere', async () => {
+  it('reloads the menu in a language switched to elsewhere', async () => {
     const app = await startedApp()
-    app.events.publish('langItemID:refresh', 2)
+    await app.locale.use(2, {})
     await settle()
     const menus = app.http.requests('v2/GetMenu')
     expect(menus.map((r) => r.query.LangID)).toEqual(['1', '2'])

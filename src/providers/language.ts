@@ -1,12 +1,12 @@
 // The hotel's languages, the translation dictionary and the side menu of a language.
 // Unlike other services, a failure is handed on as a plain text: the body's `error` field or "Server Error".
 import type { AppContext } from '../context'
-import { extractList, extractRecord, isRawAnswer, parseJson, textField } from './api'
-import { asList } from './shape'
-import type { LangItem, LanguageRecord, MenuGroup, MenuRecord } from './types'
+import { extractList, extractRecord, isRawAnswer, parseJson, SERVER_ERROR, textField } from '../core/api'
+import { asList } from '../core/shape'
+import type { LangItem, LanguageRecord, MenuGroup, MenuRecord } from '../core/types'
 
 function plainFailure(failure: unknown): never {
-  throw (isRawAnswer(failure) && textField(parseJson(failure.body), 'error')) || 'Server Error'
+  throw (isRawAnswer(failure) && textField(parseJson(failure.body), 'error')) || SERVER_ERROR
 }
 
 /** A language id as a number; one sent as digits counts, anything else is no id. */

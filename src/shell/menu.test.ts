@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { settle, type TestApp } from '../testing'
 import { KAVEL_ACTIONS, STANDARD_ACTIONS, TOP_BAR_ACTIONS } from './menu'
 import { startedApp } from '../testing/startup-answers'
-import type { MenuEntry, SessionRecord } from './types'
+import type { MenuEntry, SessionRecord } from '../core/types'
 
 const DICTIONARY = { baslik: 'Restoranlar', sanalasistan: 'Sanal Asistan', ayarlar: 'Ayarlar', quorinhotel: 'Quorin Bay' }
 const IN_HOUSE: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }

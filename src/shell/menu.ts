@@ -1,11 +1,11 @@
 // The side menu's dispatch: turns a tapped entry into a screen, a web page, a sign-out or the online
 // survey. The backend sends the entries; the two tables below say what each action code opens.
-import { isWebAddress } from './address'
+import { isWebAddress } from '../core/address'
 import type { AppContext } from '../context'
-import { isKavel } from './config'
-import type { MenuEntry, SessionRecord } from './types'
+import { isKavel } from '../core/config'
+import type { MenuEntry } from '../core/types'
 
-type Deps = Pick<AppContext, 'config' | 'storage' | 'nav' | 'network' | 'browser' | 'lifecycle' | 'shell'>
+type Deps = Pick<AppContext, 'config' | 'locale' | 'session' | 'nav' | 'network' | 'browser' | 'lifecycle' | 'shell'>
 
 type Values = Record<string, unknown>
 
@@ -92,12 +92,12 @@ export const KAVEL_ACTIONS: Record<string, MenuAction> = {
 }
 
 /** The top icon bar's codes. */
-export const TOP_BAR_ACTIONS: Record<string, (menu: MenuDispatch, shell: AppContext['shell']) => Promise<void>> = {
-  homeOnePage: (_menu, shell) => shell.gotoHomePage(),
+export const TOP_BAR_ACTIONS: Record<string, (menu: MenuDispatch, app: Deps) => Promise<void>> = {
+  homeOnePage: (_menu, app) => app.shell.gotoHomePage(),
   specialCampaignPage: (menu) => menu.openPage('SpecialCampaignPage', '', {}),
-  assistanPage: (menu, shell) => menu.openAssistan('AssistanPage', shell.t('sanalasistan')),
-  settingsPage: (menu, shell) => menu.openPage('SettingsPage', shell.t('ayarlar'), {}),
-  contactPage: (menu, shell) => menu.openPage('ContactPage', shell.t('quorinhotel'), { langID: shell.langItemID }),
+  assistanPage: (menu, app) => menu.openAssistan('AssistanPage', app.locale.t('sanalasistan')),
+  settingsPage: (menu, app) => menu.openPage('SettingsPage', app.locale.t('ayarlar'), {}),
+  contactPage: (menu, app) => menu.openPage('ContactPage', app.locale.t('quorinhotel'), { langID: app.locale.langId }),
 }
 
 /** Screens that need a session (`signedIn`) or an in-house stay (`inside`), and whether they keep the title. */
@@ -154,14 +154,14 @@ export class MenuDispatch {
   /** The top icon bar. */
   async checkWhatHappenTopBar(entry: MenuEntry): Promise<void> {
     if (!(await this.online())) return
-    await lookup(TOP_BAR_ACTIONS, entry.PageName)?.(this, this.app.shell)
+    await lookup(TOP_BAR_ACTIONS, entry.PageName)?.(this, this.app)
   }
 
   /** Opens a screen as the new root, or the sign-in screen when the screen's guard refuses. */
   async openPage(screen: string, title: string | undefined, values: Values = {}): Promise<void> {
     const guard = lookup(GUARDS, screen)
     if (guard) {
-      const session = await this.session()
+      const session = this.app.session.record
       const allowed = guard.needs === 'inside' ? session?.inside === true : !!session
       if (!allowed) {
         // Closes itself after a sign-in; the guest then chooses the entry again.
@@ -187,14 +187,13 @@ export class MenuDispatch {
 
   /** The online survey inside the app, for an in-house guest. */
   async goToAnketOnline(link: string | undefined): Promise<void> {
-    const session = await this.session()
+    const session = this.app.session.record
     if (session?.inside !== true) {
       await this.app.nav.push('SignPage')
       return
     }
     if (typeof link !== 'string') return
-    const langItemID = await this.app.storage.get<number>('langItemID')
-    const address = surveyAddress(link, langItemID, session.kod, this.app.config.settings.surveyMask)
+    const address = surveyAddress(link, this.app.locale.id, session.kod, this.app.config.settings.surveyMask)
     if (!isWebAddress(address)) return
     await this.openPage('FramePage', '', { UrlPage: address, isMenuPage: true })
   }
@@ -216,7 +215,7 @@ export class MenuDispatch {
     }
     switch (action.action) {
       case 'profile':
-        if (await this.session()) await this.app.nav.push('ProfilePage', { title: this.title(entry) })
+        if (this.app.session.signedIn) await this.app.nav.push('ProfilePage', { title: this.title(entry) })
         // Not awaited: the sign-in stays open as long as the guest likes.
         else void this.openLoginModal()
         return
@@ -238,10 +237,6 @@ export class MenuDispatch {
   }
 
   private title(entry: MenuEntry): string {
-    return entry.LangItemName ? this.app.shell.t(entry.LangItemName, '') : ''
-  }
-
-  private session(): Promise<SessionRecord | null> {
-    return this.app.storage.get<SessionRecord>('userData')
+    return entry.LangItemName ? this.app.locale.t(entry.LangItemName, '') : ''
   }
 }

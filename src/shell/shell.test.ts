@@ -19,8 +19,8 @@ describe('signing out', () => {
   it('goes home first, then forgets the session, without announcing it', async () => {
     const app = await testApp({ online: false, storage: { userData: { id: 5, inside: true } } })
     await app.shell.start()
-    app.events.publish('userData:changed', { id: 5, inside: true })
     await app.nav.setRoot('ProfilePage')
+    expect(app.shell.userData.inside).toBe(true)
     const rootWhenRemoved: Array<string | undefined> = []
     const remove = app.storage.remove.bind(app.storage)
     vi.spyOn(app.storage, 'remove').mockImplementation(async (key) => {
@@ -45,9 +45,9 @@ describe('the session copy', () => {
     await app.shell.start()
     expect(app.shell.userData).toEqual({ inside: false })
     const session = { id: 5, adsoyad: 'Ayşe Yılmaz', inside: true }
-    app.events.publish('userData:changed', session)
+    await app.session.write(session)
     expect(app.shell.userData).toEqual(session)
-    app.events.publish('userData:changed', null)
+    await app.session.write(null)
     expect(app.shell.userData).toEqual({ inside: false })
   })
 
@@ -55,7 +55,7 @@ describe('the session copy', () => {
     const app = await testApp({ online: false })
     await app.shell.start()
     const session = { id: 5, inside: true }
-    app.events.publish('userData:changed', session)
+    await app.session.write(session)
     await app.shell.userLogout()
     expect(session.inside).toBe(true)
   })
@@ -101,7 +101,7 @@ describe('the shell’s texts', () => {
     const app = await startedApp({ dictionary: { tamam: 'Okay' } })
     expect(app.shell.t('tamam', 'Tamam')).toBe('Okay')
     expect(app.shell.t('kapat', 'Kapat')).toBe('Kapat')
-    app.events.publish('langItem:refresh', { tamam: 'OK' })
+    await app.locale.use(1, { tamam: 'OK' })
     expect(app.shell.t('tamam', 'Tamam')).toBe('OK')
   })
 })

@@ -1,7 +1,7 @@
 // The hotel's global settings: colours, logos, store addresses and links.
 import type { AppContext } from '../context'
-import { catchError, extractRecord } from './api'
-import type { GlobalSettings } from './types'
+import { catchError, extractRecord } from '../core/api'
+import type { GlobalSettings } from '../core/types'
 
 export class GetGlobalSettingsProvider {
   constructor(private readonly app: Pick<AppContext, 'api'>) {}

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reply, settle, type TestApp } from '../testing'
-import type { PlatformKind } from './platform'
+import type { PlatformKind } from '../core/platform'
 import { SETTINGS, startedApp } from '../testing/startup-answers'
-import type { SessionRecord } from './types'
+import type { SessionRecord } from '../core/types'
 
 const SESSION: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }
 
@@ -71,8 +71,8 @@ describe('the set-up on a phone', () => {
 
   it('registers again on every menu load, with the session of that moment', async () => {
     const app = await phoneApp()
-    await app.storage.set('userData', SESSION)
-    app.events.publish('langItemID:refresh', 2)
+    await app.session.write(SESSION)
+    await app.locale.use(2, {})
     await settle()
     const registrations = app.http.requests('POST v2/ProfilInsert')
     expect(registrations.map((r) => [r.body.LangID, r.body.mId])).toEqual([

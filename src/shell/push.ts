@@ -2,13 +2,14 @@
 // ("ProfilInsert") and the action each kind of notice leads to.
 import dayjs from 'dayjs'
 import type { AppContext } from '../context'
-import { errorMessage } from './api'
-import { isWebAddress } from './address'
-import type { GlobalSettings, SessionRecord } from './types'
+import { errorMessage } from '../core/api'
+import { deviceId, platformLabel } from '../core/device-identity'
+import type { SessionRecord } from '../core/types'
+import { openStorePage } from './store-page'
 
 type Deps = Pick<
   AppContext,
-  'config' | 'push' | 'storage' | 'api' | 'device' | 'notify' | 'nav' | 'events' | 'activity' | 'browser' | 'lifecycle' | 'shell'
+  'config' | 'push' | 'storage' | 'api' | 'device' | 'notify' | 'nav' | 'events' | 'locale' | 'session' | 'activity' | 'browser' | 'lifecycle'
 >
 
 /** A notice's additional data; handed on whole to the screens it opens. */
@@ -50,27 +51,15 @@ export class PushNotices {
   async registerDevice(): Promise<void> {
     const { userId } = await this.app.push.ids()
     await this.app.storage.set('registerToken', userId)
-    const session = await this.app.storage.get<SessionRecord>('userData')
-    const body = await this.registration(userId, session)
+    const body = await this.registration(userId, this.app.session.record)
     void this.app.api.postv2('ProfilInsert', body).catch(() => undefined)
   }
 
-  /** The device's unique id, or the build's placeholder when it reports none. */
-  async deviceId(): Promise<string> {
-    let id: string | null = null
-    try {
-      id = await this.app.device.uniqueId()
-    } catch {
-      id = null
-    }
-    return id ? id : this.app.config.settings.deviceIdPlaceholder
-  }
-
-  private async registration(userId: string, session: SessionRecord | null): Promise<DeviceRegistration> {
+  private async registration(userId: string, session: Readonly<SessionRecord> | null): Promise<DeviceRegistration> {
     return {
-      Platform: this.app.device.kind() === 'android' ? 'Android' : 'ios',
+      Platform: platformLabel(this.app.device),
       RegistryId: userId,
-      DeviceID: await this.deviceId(),
+      DeviceID: await deviceId(this.app),
       firstName: session?.adsoyad ?? null,
       mId: session?.id ?? null,
       mKod: session?.kod ?? null,
@@ -87,7 +76,7 @@ export class PushNotices {
   }
 }
 
-const tamam = (app: Deps) => app.shell.t('tamam', 'Tamam')
+const tamam = (app: Deps) => app.locale.t('tamam', 'Tamam')
 
 const openCampaign = async (app: Deps, data: NoticePayload) => {
   await app.nav.push('CampaignDetailPage', data)
@@ -121,7 +110,7 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   },
 
   Survey: async (app, data) => {
-    const session = await app.storage.get<SessionRecord>('userData')
+    const session = app.session.record
     if (session) {
       // Stands in for the survey prompt of the survey service until that service is part of the app.
       await app.nav.push('SurveyPage', { AnketID: data.ID, kod: session.kod })
@@ -131,15 +120,8 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   },
 
   SendUpdateNotification: async (app) => {
-    const settings = await app.storage.get<GlobalSettings>('globalStyles')
-    const address = app.device.kind() === 'android' ? settings?.androidMarket : settings?.iosMarket
-    if (isWebAddress(address)) {
-      try {
-        await app.browser.open(address)
-      } catch {
-        // Closed all the same: an outdated app is not to be used.
-      }
-    }
+    // Closed whether or not the store opened: an outdated app is not to be used.
+    await openStorePage(app)
     app.lifecycle.exitApp()
   },
 
