@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { cpSync, readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { cpSync, existsSync, readFileSync } from 'node:fs'
+import { relative, resolve, sep } from 'node:path'
 import { validateConfig, type AppConfig } from './src/core/config.ts'
 import { contentSecurityPolicy } from './src/core/csp.ts'
 
@@ -41,6 +41,30 @@ function ionicons(): Plugin {
   }
 }
 
+/**
+ * Each view defines the Ionic components its template uses, inside its own chunk, so start-up carries only
+ * the shell's (defined by src/ui/ionic.ts, after Ionic is initialised). A tag Ionic does not have stops the build.
+ */
+function ionicPerView(): Plugin {
+  const components = resolve('node_modules/@ionic/core/components')
+  const shell = resolve('src/app') + sep
+  return {
+    name: 'ionic-per-view',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || id.startsWith(shell) || id.includes('/node_modules/')) return null
+      const template = /<template[^>]*>([\s\S]*)<\/template>/.exec(readFileSync(id, 'utf8'))?.[1] ?? ''
+      const tags = [...new Set([...template.matchAll(/<(ion-[a-z-]+)/g)].map((m) => m[1]))]
+      if (!tags.length) return null
+      for (const tag of tags) {
+        if (!existsSync(resolve(components, `${tag}.js`))) this.error(`${relative('.', id)}: <${tag}> is not an Ionic component`)
+      }
+      const imports = tags.map((tag, i) => `import { defineCustomElement as __ion${i} } from '@ionic/core/components/${tag}.js';`)
+      // One line in front, so the view's own lines keep their numbers.
+      return { code: imports.join('') + tags.map((_, i) => `__ion${i}();`).join('') + code, map: null }
+    },
+  }
+}
+
 /** Validates the hotel's configuration at build and dev start, and hands it to the app. */
 function hotelConfig(): Plugin {
   const config = loadConfig()
@@ -68,6 +92,7 @@ export default defineConfig(({ mode }) => ({
         transformAssetUrls: { includeAbsolute: false, tags: {} },
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') } },
     }),
+    ...(mode === 'test' ? [] : [ionicPerView()]),
   ],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
@@ -76,6 +101,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },
+  // The views' Ionic components are imported by the ionic-per-view step, which the dev server's scan does not see.
+  optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -220,7 +220,11 @@ export class NavModel extends NavStack {
         this.creating--
       }
     })
-    this.queue = job.catch(() => undefined)
+    // The queue keeps no entry: a screen closed before the next is created must not stay alive through it.
+    this.queue = job.then(
+      () => undefined,
+      () => undefined,
+    )
     return job
   }
 

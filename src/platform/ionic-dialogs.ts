@@ -36,8 +36,25 @@ function toIonicInput(input: DialogInput): IonicInput {
   }
 }
 
+/** Defines an overlay's element on first use, so start-up does not carry it; a failed load is tried again next time. */
+function onFirstUse(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
+  let defined: Promise<void> | null = null
+  return () =>
+    (defined ??= load().then(
+      (m) => m.defineCustomElement(),
+      (e) => {
+        defined = null
+        throw e
+      },
+    ))
+}
+
+const defineAlert = onFirstUse(() => import('@ionic/core/components/ion-alert.js'))
+const defineLoading = onFirstUse(() => import('@ionic/core/components/ion-loading.js'))
+
 export class IonicDialogHost implements DialogHost {
   async present(spec: DialogSpec): Promise<DialogHandle> {
+    await defineAlert()
     const { header, subHeader, message, inputs, buttons, backdropDismiss, ...extra } = spec
     const alert = await alertController.create({
       ...(extra as Partial<AlertOptions>),
@@ -55,6 +72,7 @@ export class IonicDialogHost implements DialogHost {
   }
 
   async showLoading(): Promise<DialogHandle> {
+    await defineLoading()
     const loading = await loadingController.create({ spinner: 'circles' })
     // Ionic queues a dismiss behind a present that is still running, so the handle may close it at once.
     const presented = loading.present()
