@@ -6,10 +6,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from './chromium.mjs'
-import { e2eDir, e2ePort } from './setup.mjs'
+import { e2eDir, e2ePort, e2eResults } from './setup.mjs'
 
+// Said in one line, and left in the results file (in the report's own form) for npm test's closing lines.
 const cannotStart = (reason) => {
   console.error(`The browser journeys could not start: ${reason}`)
+  mkdirSync(e2eDir(), { recursive: true })
+  writeFileSync(e2eResults(), JSON.stringify({ errors: [{ message: reason }] }))
   process.exit(1)
 }
 

@@ -45,7 +45,7 @@ const ran = e2e?.stats ? (e2e.stats.expected ?? 0) + (e2e.stats.unexpected ?? 0)
 let notStarted = ''
 if (!e2e?.stats || ran === 0) {
   const reason = e2e?.errors?.[0]?.message?.split('\n').find((line) => line.trim()) ?? 'see the lines above'
-  notStarted = `The browser journeys did not run: ${reason.replace(/\x1b\[[0-9;]*m/g, '').trim()}`
+  notStarted = `The browser journeys could not start: ${reason.replace(/\x1b\[[0-9;]*m/g, '').trim()}`
   failed++
 } else {
   passed += e2e.stats.expected ?? 0
