@@ -1,11 +1,20 @@
 // What npm start, npm test and the journeys share: installing what a fresh clone lacks, and where the journeys run.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 
-/** Runs npm ci when node_modules was never installed (a fresh clone); stops the script if it fails. */
+/** The dependencies package.json names that node_modules lacks (all of them on a fresh clone). */
+function missingPackages() {
+  const manifest = JSON.parse(readFileSync('package.json', 'utf8'))
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies })
+  if (!existsSync('node_modules/.package-lock.json')) return names
+  return names.filter((name) => !existsSync(`node_modules/${name}/package.json`))
+}
+
+/** Runs npm ci when node_modules lacks a dependency (a fresh clone, or one added since); stops the script if it fails. */
 export function ensureInstalled() {
-  if (existsSync('node_modules/.package-lock.json')) return
-  console.log('Installing the dependencies (npm ci) ...')
+  const missing = missingPackages()
+  if (missing.length === 0) return
+  console.log(`Installing the dependencies (npm ci): ${missing.length > 3 ? `${missing.length} missing` : `${missing.join(', ')} missing`} ...`)
   const status = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status
   if (status !== 0) {
     console.error('Installing the dependencies failed (npm ci): see the lines above.')
