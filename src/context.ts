@@ -26,6 +26,12 @@ import { ContactpageproviderProvider } from './providers/contact'
 import { CategoryProvider } from './providers/category'
 import { RoomProvider } from './providers/room'
 import { DictionaryProvider } from './providers/dictionary'
+import { BasketProvider } from './providers/basket'
+import { FoodProvider } from './providers/food'
+import { SpaProvider } from './providers/spa'
+import { ApiPushProvider } from './providers/api-push'
+import { NobraProvider } from './providers/nobra'
+import { CallTarvProvider } from './providers/call-tarv'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -70,6 +76,14 @@ export interface AppContext {
   categories: CategoryProvider
   room: RoomProvider
   dictionary: DictionaryProvider
+  /** The one basket of the food menu, the shop and the spa. */
+  basket: BasketProvider
+  food: FoodProvider
+  spa: SpaProvider
+  apiPush: ApiPushProvider
+  nobra: NobraProvider
+  /** The service-call dispatcher. */
+  callTarv: CallTarvProvider
   shell: AppShell
 }
 
@@ -110,6 +124,12 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.categories = new CategoryProvider(app)
   app.room = new RoomProvider(app)
   app.dictionary = new DictionaryProvider(app)
+  app.basket = new BasketProvider(app)
+  app.food = new FoodProvider(app)
+  app.spa = new SpaProvider(app)
+  app.apiPush = new ApiPushProvider(app)
+  app.nobra = new NobraProvider(app)
+  app.callTarv = new CallTarvProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app
