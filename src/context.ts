@@ -32,6 +32,8 @@ import { SpaProvider } from './providers/spa'
 import { ApiPushProvider } from './providers/api-push'
 import { NobraProvider } from './providers/nobra'
 import { CallTarvProvider } from './providers/call-tarv'
+import { AlacarteProvider } from './providers/alacarte'
+import { PavilionProvider } from './providers/pavilion'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -84,6 +86,8 @@ export interface AppContext {
   nobra: NobraProvider
   /** The service-call dispatcher. */
   callTarv: CallTarvProvider
+  alacarte: AlacarteProvider
+  pavilion: PavilionProvider
   shell: AppShell
 }
 
@@ -130,6 +134,8 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.apiPush = new ApiPushProvider(app)
   app.nobra = new NobraProvider(app)
   app.callTarv = new CallTarvProvider(app)
+  app.alacarte = new AlacarteProvider(app)
+  app.pavilion = new PavilionProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app

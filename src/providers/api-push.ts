@@ -9,6 +9,7 @@ export interface LinkRecord {
   NobraLink?: string | null
   NobraLogin?: unknown
   NobraPost?: string | null
+  /** The restaurant reservation service address, put after the gateway's base address. */
   AlacarteLink?: string | null
   [other: string]: unknown
 }
