@@ -136,3 +136,21 @@ test('the hostile run covers the built screens and the whole demo dictionary', (
   expect(BUILT.map((e) => e.name)).toEqual(expect.arrayContaining(['StartUpPage', 'HomeOnePage', 'SpacialSignPage', 'RegisterPage', 'SettingsPage', 'KavelHomePage']))
   expect(KEYS).toEqual(expect.arrayContaining(['signintitle', 'epostailegiris', 'bay', 'KK', 'tamam']))
 })
+
+test.describe('a link in the markup of a start-up button', () => {
+  test('opens the browser and leaves the start-up screen where it is; the rest of the button still explores', async ({ page, demo, context }) => {
+    const link = 'https://hotel.example/kvkk'
+    await context.route('https://hotel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>KVKK</p>' }))
+    await demo.dictionary({ exploretitle: `<b>Keşfet</b> <a href="${link}">KVKK</a>` })
+    await openApp(page)
+    const startUp = page.locator('.page-start-up')
+    const [opened] = await Promise.all([context.waitForEvent('page'), startUp.locator('.explore a').click()])
+    await expect.poll(() => opened.url()).toBe(link)
+    await page.waitForTimeout(500)
+    await expect(startUp).toBeVisible()
+    await expect(page.locator('.page-home-one')).toHaveCount(0)
+    await opened.close()
+    await startUp.locator('.explore b').click()
+    await expect(page.locator('.page-home-one')).toBeVisible()
+  })
+})
