@@ -26,6 +26,9 @@ import { ContactpageproviderProvider } from './providers/contact'
 import { CategoryProvider } from './providers/category'
 import { RoomProvider } from './providers/room'
 import { DictionaryProvider } from './providers/dictionary'
+import { AlacarteProvider } from './providers/alacarte'
+import { PavilionProvider } from './providers/pavilion'
+import { ApiPushProvider } from './providers/api-push'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -70,6 +73,9 @@ export interface AppContext {
   categories: CategoryProvider
   room: RoomProvider
   dictionary: DictionaryProvider
+  alacarte: AlacarteProvider
+  pavilion: PavilionProvider
+  apiPush: ApiPushProvider
   shell: AppShell
 }
 
@@ -110,6 +116,9 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.categories = new CategoryProvider(app)
   app.room = new RoomProvider(app)
   app.dictionary = new DictionaryProvider(app)
+  app.alacarte = new AlacarteProvider(app)
+  app.pavilion = new PavilionProvider(app)
+  app.apiPush = new ApiPushProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app
