@@ -34,7 +34,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${port}/__demo/requests`,
     reuseExistingServer: false,
-    env: { PORT: port, DIST_DIR: process.env.DIST_DIR ?? 'dist', DIST_KAVEL_DIR: process.env.DIST_KAVEL_DIR ?? 'dist-kavel' },
+    env: { PORT: port, PAGES_PORT: String(Number(port) + 1000), DIST_DIR: process.env.DIST_DIR ?? 'dist', DIST_KAVEL_DIR: process.env.DIST_KAVEL_DIR ?? 'dist-kavel' },
     timeout: 60_000,
   },
 })

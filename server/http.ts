@@ -72,6 +72,15 @@ export function assetUrl(request: FastifyRequest, file: string): string {
   return `${request.protocol}://${host}/demo-assets/${file.replace(/^\/+/, '')}`
 }
 
+/**
+ * Absolute address of a demo hotel web page under /demo-assets/, on the pages' origin: the request's host on
+ * the pages' port.
+ */
+export function pageUrl(request: FastifyRequest, file: string, port: number): string {
+  const host = (request.headers.host ?? request.hostname).replace(/:\d+$/, '')
+  return `${request.protocol}://${host}:${port}/demo-assets/${file.replace(/^\/+/, '')}`
+}
+
 /** Today's date plus some days, at midnight local time. */
 export function daysFromToday(days: number, now = new Date()): Date {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate())

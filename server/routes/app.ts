@@ -3,7 +3,8 @@ import type { ApiRoutes } from '../app'
 import { dictionary } from '../fixtures/dictionary'
 import { globalSettings } from '../fixtures/global-settings'
 import { menu } from '../fixtures/menu'
-import { assetUrl, fail, field, langOf, operation, say, type Texts } from '../http'
+import { pagesPort as defaultPagesPort } from '../pages'
+import { assetUrl, fail, pageUrl, field, langOf, operation, say, type Texts } from '../http'
 
 const LANGUAGES = [
   { id: 1, title: 'Türkçe', uniLang: 'tr' },
@@ -39,9 +40,12 @@ const RUNNING: Texts = {
   de: 'Die App ist in Betrieb.',
 }
 
-const appRoutes: ApiRoutes = (api, { demo }) => {
+const appRoutes: ApiRoutes = (api, { demo, pagesPort }) => {
   operation(api, 'GET', 'v1', 'GetGlobalSettings', async (request) =>
-    globalSettings((file) => assetUrl(request, file)),
+    globalSettings(
+      (file) => assetUrl(request, file),
+      (file) => pageUrl(request, file, pagesPort ?? defaultPagesPort()),
+    ),
   )
 
   operation(api, 'GET', 'v1', 'languageList', async () => LANGUAGES)
