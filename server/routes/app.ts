@@ -3,8 +3,7 @@ import type { ApiRoutes } from '../app'
 import { dictionary } from '../fixtures/dictionary'
 import { globalSettings } from '../fixtures/global-settings'
 import { menu } from '../fixtures/menu'
-import { pagesPort as defaultPagesPort } from '../pages'
-import { assetUrl, fail, pageUrl, field, langOf, operation, say, type Texts } from '../http'
+import { assetUrl, demoPages, fail, field, langOf, operation, pageUrl, say, type Texts } from '../http'
 
 const LANGUAGES = [
   { id: 1, title: 'Türkçe', uniLang: 'tr' },
@@ -44,7 +43,7 @@ const appRoutes: ApiRoutes = (api, { demo, pagesPort }) => {
   operation(api, 'GET', 'v1', 'GetGlobalSettings', async (request) =>
     globalSettings(
       (file) => assetUrl(request, file),
-      (file) => pageUrl(request, file, pagesPort ?? defaultPagesPort()),
+      (file) => pageUrl(request, file, pagesPort),
     ),
   )
 
@@ -59,7 +58,7 @@ const appRoutes: ApiRoutes = (api, { demo, pagesPort }) => {
     return record
   })
 
-  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request)))
+  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request), demoPages(request, pagesPort)))
 
   operation(api, 'GET', 'v1', 'VersionCheck', async (request, reply) => {
     const version = parseVersion(field(request, 'apiVersion'))
