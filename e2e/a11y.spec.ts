@@ -9,7 +9,8 @@ const SCREENS = [
   'start-up', 'home-one', 'kavel-home', 'kavel-info', 'kavel-info-detail', 'announcements', 'connection-lost', 'contact',
   'contract', 'dictionary', 'frame', 'home-sub-detail', 'hotel-maps', 'login-index', 'password-forgot', 'register',
   'sigh-create-pass', 'sign-pass', 'sign', 'spacial-sign', 'room-directory', 'room-directory-detail', 'settings',
-  'what-where-go', 'detail',
+  'what-where-go', 'detail', 'food-list', 'food-sub-list', 'food-list-detail', 'food-detail-modal', 'food-basket-list',
+  'shopping', 'shops', 'shops-sub', 'shopping-sub', 'shopping-detail-sub', 'spa', 'spa-detail',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },
