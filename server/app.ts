@@ -10,6 +10,7 @@ import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import activityRoutes from './routes/activities'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -21,7 +22,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, activityRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 

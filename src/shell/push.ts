@@ -6,6 +6,7 @@ import { errorMessage } from '../core/api'
 import { deviceId, platformLabel } from '../core/device-identity'
 import type { SessionRecord } from '../core/types'
 import { openStorePage } from './store-page'
+import type { ActivityRecord } from '../providers/activity'
 
 type Deps = Pick<
   AppContext,
@@ -92,7 +93,7 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   Campaign: openCampaign,
 
   Activity: async (app, data) => {
-    let activities: Array<Record<string, any>>
+    let activities: ActivityRecord[]
     try {
       activities = await app.notify.during(() => app.activity.etkinlik(data.ID, dayjs().format('MM-DD-YYYY'), 'push'))
     } catch (e) {
