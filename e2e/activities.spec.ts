@@ -3,6 +3,8 @@ import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const listDate = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}-${d.getFullYear()}`
+/** A calendar day's name as a screen reader hears it, e.g. "25 Aralık 2026 Cuma". */
+const dayLabel = (d: Date) => new Intl.DateTimeFormat('tr-TR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(d)
 const ddmmyyyy = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`
 
 /** The newest dialog showing that text; presses its button. */
@@ -90,12 +92,51 @@ test.describe('the activity programme', () => {
     other.setDate(today.getDate() + 1)
     if (other.getMonth() !== today.getMonth()) other.setDate(today.getDate() - 1)
     const list = page.locator('.page-activity')
-    const dayName = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long' }).format(other)
-    await list.locator('ion-datetime').getByRole('button', { name: new RegExp(`^${dayName} `) }).click()
+    await list.locator('.month-calendar').getByRole('button', { name: dayLabel(other), exact: true }).click()
     await expect.poll(async () => (await demo.requests('Etkinlik')).map((r) => r.query.date)).toEqual([listDate(today), listDate(other)])
     await expect(list.locator('.activity-entry').first()).toBeVisible()
     if (other < today) await expect(list.locator('.activity-inactive')).toHaveCount(await list.locator('.activity-entry').count())
     else await expect(list.locator('.activity-inactive')).toHaveCount(0)
     await snap(page, 'activity-other-day')
+  })
+})
+
+test.describe('the Kavel day timeline', () => {
+  test('follows today from the home card, opens a detail without join controls, and shows another day from the calendar dialog', async ({ page, demo }) => {
+    await openApp(page, '', '/kavel/')
+    await page.locator('.page-kavel-home .kavel-card', { hasText: 'Günün Programı' }).click()
+    const timeline = page.locator('.page-kavel-daily-activity')
+    const today = new Date()
+    await expect(timeline.locator('.kavel-daily-date')).toHaveText(ddmmyyyy(today))
+    await expect(timeline.locator('.kavel-timeline-row')).toHaveCount(4)
+    await expect(timeline.locator('.kavel-timeline-row').first().locator('.kavel-timeline-time')).toHaveText('Tüm gün')
+    await expect(timeline.locator('.timeline-nearest')).toHaveCount(1)
+    await expect(timeline.locator('.kavel-daily-info')).toBeVisible()
+    expect((await demo.requests('KategoriDetayGetir')).map((r) => r.query.KategoriID)).toEqual(['41'])
+    await snap(page, 'kavel-daily-activity')
+
+    await timeline.locator('.kavel-timeline-box', { hasText: 'Akşam Şovu' }).click()
+    const detail = page.locator('.page-activity-detail')
+    await expect(detail.locator('ion-title')).toHaveText('Akşam Şovu')
+    await expect(detail.locator('.detail-join')).toHaveCount(0)
+    await expect(detail.locator('.detail-limit')).toHaveCount(0)
+    await detail.locator('.nav-back').click()
+    await expect(page.locator('.page-activity-detail')).toHaveCount(0)
+
+    await timeline.locator('.kavel-daily-other').click()
+    const dialog = page.locator('.page-kavel-calendar-modal')
+    await expect(dialog.locator('.kavel-calendar-date')).toHaveText(ddmmyyyy(today))
+    await expect(dialog.locator('.kavel-calendar-weekday')).toHaveText(new Intl.DateTimeFormat('tr-TR', { weekday: 'long' }).format(today))
+    const other = new Date(today)
+    other.setDate(today.getDate() + 1)
+    if (other.getMonth() !== today.getMonth()) other.setDate(today.getDate() - 1)
+    await dialog.locator('.month-calendar').getByRole('button', { name: dayLabel(other), exact: true }).click()
+    await expect(dialog.locator('.kavel-calendar-date')).toHaveText(ddmmyyyy(other))
+    await expect(dialog.locator('.kavel-calendar-weekday')).toHaveText(new Intl.DateTimeFormat('tr-TR', { weekday: 'long' }).format(other))
+    await snap(page, 'kavel-calendar')
+    await dialog.locator('.kavel-calendar-list').click()
+    await expect(page.locator('.page-kavel-calendar-modal')).toHaveCount(0)
+    await expect(timeline.locator('.kavel-daily-date')).toHaveText(ddmmyyyy(other))
+    expect((await demo.requests('Etkinlik')).map((r) => r.query.date)).toEqual([listDate(today), listDate(other)])
   })
 })

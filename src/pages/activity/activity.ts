@@ -6,6 +6,7 @@ import { hasText } from '../../core/shape'
 import type { ActivityRecord } from '../../providers/activity'
 import { languageLocale } from '../shared/activity-language'
 import { calendarSettings, dateName, dayFlags, isActive, LIST_DATE, minuteNow, nearestIndex } from '../shared/activity-time'
+import { MonthCalendar, type CalendarGrid } from '../shared/month-calendar'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'activity' | 'language'>
 
@@ -30,8 +31,8 @@ export class ActivityPage extends Screen<ActivityParams, void, Deps> {
   isBackward = false
   list: ListedActivity[] = []
   monthLine = monthLine(dayjs(), null)
-  /** The calendar's value, an ISO date. */
-  calendarValue = dayjs().format('YYYY-MM-DD')
+  /** The month calendar, on today at first. */
+  readonly month = new MonthCalendar()
   private visits = 0
   /** Only the answer of the latest request is shown, whatever order the answers arrive in. */
   private request = 0
@@ -48,9 +49,14 @@ export class ActivityPage extends Screen<ActivityParams, void, Deps> {
     return calendarSettings(this.app.locale.langId)
   }
 
+  get calendarGrid(): CalendarGrid {
+    const { locale, firstDayOfWeek } = this.calendar
+    return this.month.grid(locale, firstDayOfWeek)
+  }
+
   override async onFirstDisplay(): Promise<void> {
     // The calendar shows today first, and that report lists today.
-    if (this.showCalendar) await this.dateChanged(this.calendarValue)
+    if (this.showCalendar) await this.dateChanged(this.month.selected)
     else await this.requestList()
   }
 
@@ -64,7 +70,7 @@ export class ActivityPage extends Screen<ActivityParams, void, Deps> {
     const text = Array.isArray(value) ? value[0] : value
     const day = dayjs(typeof text === 'string' ? text.slice(0, 10) : '', 'YYYY-MM-DD', true)
     if (!day.isValid()) return
-    this.calendarValue = day.format('YYYY-MM-DD')
+    this.month.choose(day.format('YYYY-MM-DD'))
     const locale = await languageLocale(this.app)
     this.monthLine = monthLine(day, locale)
     Object.assign(this, dayFlags(day, dayjs(this.defaultDate, LIST_DATE)))
