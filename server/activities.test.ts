@@ -93,3 +93,12 @@ describe('joining and cancelling', () => {
     expect(res.statusCode).toBe(400)
   })
 })
+
+describe('the programme\'s information record', () => {
+  it('is the category the global settings name, with its one-line summary', async () => {
+    const settings = (await apiGet(server.app, 'v1/GetGlobalSettings', { LangID: 1 })).json()
+    const [record] = (await apiGet(server.app, 'v1/KategoriDetayGetir', { LangID: 2, KategoriID: settings.EtlinlikInfo })).json()
+    expect(record).toMatchObject({ id: 41, name: 'Entertainment programme', titleinfo: 'Every day 08:00–23:00' })
+    expect(record.description).toMatch(/^<p>/)
+  })
+})
