@@ -11,6 +11,7 @@ const SCREENS = [
   'sigh-create-pass', 'sign-pass', 'sign', 'spacial-sign', 'room-directory', 'room-directory-detail', 'settings',
   'what-where-go', 'detail', 'food-list', 'food-sub-list', 'food-list-detail', 'food-detail-modal', 'food-basket-list',
   'shopping', 'shops', 'shops-sub', 'shopping-sub', 'shopping-detail-sub', 'spa', 'spa-detail',
+  'activity', 'activity-detail', 'my-activities', 'kavel-daily-activity', 'kavel-calendar-modal',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },

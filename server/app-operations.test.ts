@@ -7,7 +7,7 @@ import { apiGet, TOKENS, useServer } from './test-helpers'
 const server = useServer()
 
 // Every dictionary key the app reads.
-const APP_KEYS = `adet adiniz alacarte alacarteError alisveris allday Anket anket_no_button_ok_text ayarlar banaozelnevar bay
+const APP_KEYS = `oncekiay sonrakiay adet adiniz arttir azalt alacarte alacarteError alisveris allday Anket anket_no_button_ok_text ayarlar banaozelnevar bay
 bayan bosacenta bosmesaj bosolamaz campaignID checkout cikis2 cinsiyetiniz closed contactUs contract
 contractPageExist dakika diger dogumtarihiniz dogumyiliniz dressCode email emailcheck epostaadresiniz
 epostailegiris etkinlikler evliliktarihiniz explore exploresubtitle exploretitle exploretoptitle firstLaunch

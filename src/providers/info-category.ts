@@ -25,6 +25,8 @@ export interface InfoCategory {
 export interface InfoEntry {
   id?: number
   name?: string | null
+  /** One line under the name (the Kavel timeline's information block). */
+  titleinfo?: string | null
   imageUrl?: string | null
   /** HTML. */
   description?: string | null

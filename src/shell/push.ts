@@ -7,6 +7,7 @@ import { deviceId, platformLabel } from '../core/device-identity'
 import type { PushNotice } from '../core/platform'
 import type { SessionRecord } from '../core/types'
 import { openStorePage } from './store-page'
+import type { ActivityRecord } from '../providers/activity'
 
 type Deps = Pick<
   AppContext,
@@ -94,7 +95,7 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   Campaign: openCampaign,
 
   Activity: async (app, data) => {
-    let activities: Array<Record<string, any>>
+    let activities: ActivityRecord[]
     try {
       activities = await app.notify.during(() => app.activity.etkinlik(data.ID, dayjs().format('MM-DD-YYYY'), 'push'))
     } catch (e) {
