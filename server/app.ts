@@ -10,6 +10,8 @@ import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import orderingRoutes from './routes/ordering'
+import { registerStaffSystems } from './staff'
 import reservationRoutes from './routes/reservations'
 import { registerRestaurantServices } from './restaurant'
 
@@ -23,7 +25,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -101,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   )
 
+  await registerStaffSystems(app, ctx)
   await registerRestaurantServices(app, demo, loadGatewayTokens(configDir))
 
   await registerSite(app, {

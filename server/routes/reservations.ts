@@ -1,5 +1,5 @@
 // Reservations on the hotel backend: the Kavel restaurant and pavilion lists, the record of a reservation
-// made in the restaurant system, and the links to the hotel's own systems.
+// made in the restaurant system.
 import type { ApiRoutes } from '../app'
 import { CATEGORY, places, texts } from '../fixtures/restaurants'
 import { assetUrl, field, langOf, operation, pick, say } from '../http'
@@ -7,9 +7,7 @@ import { assetUrl, field, langOf, operation, pick, say } from '../http'
 const reservationRoutes: ApiRoutes = (api, { demo }) => {
   const recorded = demo.seeded(() => [] as Array<Record<string, unknown>>)
 
-  operation(api, 'GET', 'v1', 'GetLink', async (request) => [
-    { AlacarteLink: `${request.protocol}://${request.headers.host ?? request.hostname}/restaurant` },
-  ])
+  // "GetLink", which also hands out the restaurant system's address, is answered with the ordering links.
 
   operation(api, 'GET', 'v1', 'AlaCarte', async (request) => {
     const kind = CATEGORY[Number(field(request, 'catId'))] ?? 'restaurant'
