@@ -9,7 +9,7 @@ const SCREENS = [
   'start-up', 'home-one', 'kavel-home', 'kavel-info', 'kavel-info-detail', 'announcements', 'connection-lost', 'contact',
   'contract', 'dictionary', 'frame', 'home-sub-detail', 'hotel-maps', 'login-index', 'password-forgot', 'register',
   'sigh-create-pass', 'sign-pass', 'sign', 'spacial-sign', 'room-directory', 'room-directory-detail', 'settings',
-  'what-where-go', 'detail',
+  'what-where-go', 'detail', 'alacarte', 'pavilion', 'alacartereservation-kavel', 'reservation-accept-kavel',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },
