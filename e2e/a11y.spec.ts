@@ -12,6 +12,7 @@ const SCREENS = [
   'what-where-go', 'detail', 'food-list', 'food-sub-list', 'food-list-detail', 'food-detail-modal', 'food-basket-list',
   'shopping', 'shops', 'shops-sub', 'shopping-sub', 'shopping-detail-sub', 'spa', 'spa-detail',
   'activity', 'activity-detail', 'my-activities', 'kavel-daily-activity', 'kavel-calendar-modal',
+  'alacarte', 'pavilion', 'alacartereservation-kavel', 'reservation-accept-kavel',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },
