@@ -10,6 +10,8 @@ import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import tourRoutes, { registerTourOffice } from './routes/tours'
+import campaignRoutes from './routes/campaigns'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -21,7 +23,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, tourRoutes, campaignRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -100,6 +102,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api' },
   )
+
+  // The tour agency's back office has an address of its own and takes no application token.
+  await registerTourOffice(app, ctx)
 
   await registerSite(app, {
     distDir: options.distDir ?? process.env.DIST_DIR ?? resolve(repoRoot, 'dist'),

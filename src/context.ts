@@ -26,6 +26,8 @@ import { ContactpageproviderProvider } from './providers/contact'
 import { CategoryProvider } from './providers/category'
 import { RoomProvider } from './providers/room'
 import { DictionaryProvider } from './providers/dictionary'
+import { TourProvider } from './providers/tour'
+import { CampaignProvider } from './providers/campaign'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -70,6 +72,8 @@ export interface AppContext {
   categories: CategoryProvider
   room: RoomProvider
   dictionary: DictionaryProvider
+  tour: TourProvider
+  campaign: CampaignProvider
   shell: AppShell
 }
 
@@ -110,6 +114,8 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.categories = new CategoryProvider(app)
   app.room = new RoomProvider(app)
   app.dictionary = new DictionaryProvider(app)
+  app.tour = new TourProvider(app)
+  app.campaign = new CampaignProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app
