@@ -3,13 +3,17 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DemoControl, registerDemoRoutes } from './demo'
-import { loadEditions, type Editions } from './editions'
+import { loadEditions, loadGatewayTokens, type Editions } from './editions'
 import { registerSite } from './site'
 import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import orderingRoutes from './routes/ordering'
+import { registerStaffSystems } from './staff'
+import reservationRoutes from './routes/reservations'
+import { registerRestaurantServices } from './restaurant'
 import tourRoutes, { registerTourOffice } from './routes/tours'
 import campaignRoutes from './routes/campaigns'
 
@@ -23,7 +27,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, tourRoutes, campaignRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, tourRoutes, campaignRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -41,7 +45,15 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 }
 
+// The test switches are for the journeys' own request context only: no other origin may read the
+// request log or plant a dictionary text through a guest's browser.
+const isTestSwitch = (url: string) => /^\/__demo(\/|\?|$)/.test(url)
+
 function cors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  if (isTestSwitch(request.url)) {
+    done()
+    return
+  }
   reply.header('access-control-allow-origin', '*')
   for (const [name, value] of Object.entries(CORS_HEADERS)) reply.header(name, value)
   const asked = request.headers['access-control-request-headers']
@@ -64,10 +76,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   })
   const demo = new DemoControl()
-  const ctx: ServerContext = {
-    demo,
-    editions: loadEditions(options.configDir ?? process.env.CONFIG_DIR ?? resolve(repoRoot, 'config')),
-  }
+  const configDir = options.configDir ?? process.env.CONFIG_DIR ?? resolve(repoRoot, 'config')
+  const ctx: ServerContext = { demo, editions: loadEditions(configDir) }
 
   app.addHook('onRequest', cors)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -103,6 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   )
 
+  await registerStaffSystems(app, ctx)
+  await registerRestaurantServices(app, demo, loadGatewayTokens(configDir))
   // The tour agency's back office has an address of its own and takes no application token.
   await registerTourOffice(app, ctx)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { themeVariables } from './theme'
+import { contrastRatio, readableAccent, READABLE, rgbOf, themeVariables } from './theme'
 import type { GlobalSettings } from './types'
 
 const hotel: GlobalSettings = {
@@ -40,6 +40,8 @@ describe('themeVariables', () => {
       '--hotel-navbar-button': 'hsla(0, 0%, 100%, 1)',
       '--hotel-navbar-title': 'transparent',
       '--hotel-gradient-end': '#abc',
+      '--hotel-on-accent': '#0b2545',
+      '--hotel-accent-text': '#646e78',
     })
   })
 
@@ -64,7 +66,11 @@ describe('themeVariables', () => {
   })
 
   it('trims blanks around a colour', () => {
-    expect(themeVariables({ gradientEndColor: '  #ABCDEF ' })).toEqual({ '--hotel-gradient-end': '#ABCDEF' })
+    expect(themeVariables({ gradientEndColor: '  #ABCDEF ' })).toEqual({
+      '--hotel-gradient-end': '#ABCDEF',
+      '--hotel-on-accent': '#0b2545',
+      '--hotel-accent-text': '#5b6d7f',
+    })
   })
 
   it.each([
@@ -88,5 +94,58 @@ describe('themeVariables', () => {
     ['a record', { href: 'https://x.example' }],
   ])('drops a picture given as %s', (_case, value) => {
     expect(themeVariables({ whiteLogo: value as string })).toEqual({})
+  })
+})
+
+describe('the readable companions of the hotel colour', () => {
+  const ratio = (a: string, b: string) => contrastRatio(rgbOf(a)!, rgbOf(b)!)
+
+  it('measures contrast as the accessibility guidelines do', () => {
+    expect(ratio('#ffffff', '#000000')).toBeCloseTo(21, 5)
+    expect(ratio('#13a89e', '#ffffff')).toBeCloseTo(2.95, 2)
+    expect(ratio('#0b6e99', '#ffffff')).toBeCloseTo(5.67, 2)
+  })
+
+  it.each([
+    ['a dark teal', '#0d766e'],
+    ['the app blue', '#0b6e99'],
+    ['black as rgb()', 'rgb(0, 0, 0)'],
+  ])('keeps white text on, and the colour itself as text, for %s', (_case, colour) => {
+    expect(readableAccent(colour)).toEqual({ onAccent: '#ffffff', accentText: colour })
+  })
+
+  it.each([
+    ['the light teal white measured 2.95:1 on', '#13a89e'],
+    ['a pale yellow', '#f5e663'],
+    ['white', '#fff'],
+    ['a light grey as rgb()', 'rgb(200, 200, 200)'],
+  ])('gives dark text on, and a darker shade of the same hue as text, for %s', (_case, colour) => {
+    const accent = readableAccent(colour)!
+    expect(accent.onAccent).toBe('#0b2545')
+    expect(ratio(accent.onAccent, colour)).toBeGreaterThanOrEqual(READABLE)
+    expect(ratio(accent.accentText, '#ffffff')).toBeGreaterThanOrEqual(READABLE)
+    // Darkened, not replaced: the channels keep their proportions.
+    const [r, g, b] = rgbOf(colour)!
+    const [r2, g2, b2] = rgbOf(accent.accentText)!
+    if (g > 0) expect(r2 / g2).toBeCloseTo(r / g, 1)
+    if (g > 0) expect(b2 / g2).toBeCloseTo(b / g, 1)
+  })
+
+  it.each([
+    ['a colour with transparency', 'rgba(19, 168, 158, 0.5)'],
+    ['a hex colour with transparency', '#13a89e80'],
+    ['a colour word', 'teal'],
+    ['an hsl colour', 'hsl(176, 80%, 37%)'],
+  ])('derives nothing from %s, whose look it cannot judge', (_case, colour) => {
+    expect(readableAccent(colour)).toBeUndefined()
+    expect(Object.keys(themeVariables({ gradientEndColor: colour }))).toEqual(['--hotel-gradient-end'])
+  })
+
+  it('sets the companions beside the hotel colour', () => {
+    expect(themeVariables({ gradientEndColor: '#13a89e' })).toEqual({
+      '--hotel-gradient-end': '#13a89e',
+      '--hotel-on-accent': '#0b2545',
+      '--hotel-accent-text': '#0e7a73',
+    })
   })
 })

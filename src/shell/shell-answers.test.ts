@@ -35,7 +35,11 @@ describe('the start-up with answers of the wrong shape', () => {
   it('uses only the settings it can apply from a record of the wrong field types', async () => {
     const app = await startWith('GET v1/GetGlobalSettings', { whiteLogo: 5, topMenuBackColor: 7, gradientEndColor: '#13a89e', KK: [] })
     expect(app.shell.globalWhiteLogo).toBeNull()
-    expect(app.shell.globalStyles).toEqual({ '--hotel-gradient-end': '#13a89e' })
+    expect(app.shell.globalStyles).toEqual({
+      '--hotel-gradient-end': '#13a89e',
+      '--hotel-on-accent': '#0b2545',
+      '--hotel-accent-text': '#0e7a73',
+    })
     expect(app.nav.root?.name).toBe('StartUpPage')
   })
 
