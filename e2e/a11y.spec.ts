@@ -9,7 +9,8 @@ const SCREENS = [
   'start-up', 'home-one', 'kavel-home', 'kavel-info', 'kavel-info-detail', 'announcements', 'connection-lost', 'contact',
   'contract', 'dictionary', 'frame', 'home-sub-detail', 'hotel-maps', 'login-index', 'password-forgot', 'register',
   'sigh-create-pass', 'sign-pass', 'sign', 'spacial-sign', 'room-directory', 'room-directory-detail', 'settings',
-  'what-where-go', 'detail',
+  'what-where-go', 'detail', 'tour-def-list', 'tour-send-collective', 'my-tourlist', 'campaign', 'campaign-detail',
+  'special-campaign', 'my-campaign', 'kavel-campaigns', 'kavel-campaigns-detail',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },
