@@ -205,7 +205,7 @@ describe('a navigation asked again while its screen is still loading', () => {
   it.each([
     { other: 'other values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'c' }), created: ['ShopsPage b', 'ShopsPage c'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage c'] },
     { other: 'other nested values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'b', page: 2 }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage b'] },
-    { other: 'another screen', second: (nav: NavModel) => nav.push('TourlistPage', { tag: 'c' }), created: ['ShopsPage b', 'TourlistPage c'], stack: ['SpaPage a', 'ShopsPage b', 'TourlistPage c'] },
+    { other: 'another screen', second: (nav: NavModel) => nav.push('GuestCommentsPage', { tag: 'c' }), created: ['ShopsPage b', 'GuestCommentsPage c'], stack: ['SpaPage a', 'ShopsPage b', 'GuestCommentsPage c'] },
     { other: 'another operation', second: (nav: NavModel) => nav.setRoot('ShopsPage', { tag: 'b' }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['ShopsPage b'] },
   ])('lets a navigation to $other wait its turn and then run', async ({ second, created: expected, stack }) => {
     const { nav, created, load } = await slowModel()
