@@ -13,6 +13,8 @@ const SCREENS = [
   'shopping', 'shops', 'shops-sub', 'shopping-sub', 'shopping-detail-sub', 'spa', 'spa-detail',
   'activity', 'activity-detail', 'my-activities', 'kavel-daily-activity', 'kavel-calendar-modal',
   'alacarte', 'pavilion', 'alacartereservation-kavel', 'reservation-accept-kavel',
+  'tour-def-list', 'tour-send-collective', 'my-tourlist', 'campaign', 'campaign-detail',
+  'special-campaign', 'my-campaign', 'kavel-campaigns', 'kavel-campaigns-detail',
 ]
 const EDITIONS = [
   { edition: 'standard', path: '/' },
