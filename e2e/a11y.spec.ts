@@ -57,3 +57,66 @@ test.describe('axe finds nothing serious', () => {
     })
   }
 })
+
+/** Controls on show that take taps across less than 44 x 44 px, with their size. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], ion-button, ion-back-button, ion-item[button], [role=button], ion-icon[onclick], input[type=checkbox], ion-checkbox, ion-segment-button, ion-select, ion-toggle, ion-radio'
+    const small: string[] = []
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
+      // Links inside a run of text are exempt; so is what a hidden screen or a closed menu holds.
+      if (control.closest('.html-block')) continue
+      if (control.closest('.screen-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue
+      const box = control.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue
+      // Inside a control that is big enough, the outer one takes the tap.
+      const outer = control.parentElement?.closest(CONTROLS)
+      if (outer && control.tagName !== 'ION-CHECKBOX') continue
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 30) || ''
+        small.push(`${control.tagName.toLowerCase()}.${[...control.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios') && c !== 'hydrated' && !c.startsWith('in-') && !c.startsWith('button-')).join('.')} "${name}" ${Math.round(box.width)} x ${Math.round(box.height)}`)
+      }
+    }
+    return small
+  })
+}
+
+test.describe('every control takes taps across 44 x 44 px', () => {
+  for (const { edition, path } of EDITIONS) {
+    test(`on every built screen of the ${edition} edition and in the side menu`, async ({ page }) => {
+      test.setTimeout(120_000)
+      const found: string[] = []
+      for (const segment of SCREENS) {
+        await openSettled(page, segment, path)
+        found.push(...(await smallControls(page)).map((c) => `#/${segment} ${c}`))
+      }
+      await openSettled(page, '', path)
+      await openMenu(page)
+      await page.waitForTimeout(400)
+      found.push(...(await smallControls(page)).map((c) => `menu ${c}`))
+      expect(found).toEqual([])
+    })
+  }
+})
+
+test.describe('the page’s language', () => {
+  test('follows the guest’s language on a switch and on the next start, and upper-cases German as German', async ({ page }) => {
+    await openApp(page, 'settings')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr')
+    const settings = page.locator('.page-settings')
+    await expect(settings.locator('ion-title')).toHaveText('Ayarlar')
+    await settings.locator('ion-select.settings-language').click()
+    await page.locator('ion-alert').getByRole('radio', { name: 'Deutsch' }).click()
+    await page.locator('ion-alert').getByRole('button', { name: 'Tamam' }).click()
+    await expect(page.locator('.page-home-one')).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de')
+
+    await page.goto('about:blank')
+    await openApp(page, 'settings')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de')
+    const heading = page.locator('.page-settings .settings-heading')
+    await expect(heading).toHaveText('Sonstiges')
+    expect(await heading.evaluate((e) => (e as HTMLElement).innerText)).toBe('SONSTIGES')
+  })
+})

@@ -40,8 +40,6 @@ function backendDate(picked: string): string {
   return picked && day.isValid() ? day.format('YYYY-MM-DD') : 'NULL'
 }
 
-const LOCALES: Record<number, string> = { 1: 'tr-TR', 2: 'en-GB', 3: 'de-DE' }
-
 export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, Deps> {
   name = ''
   surname = ''
@@ -56,9 +54,9 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   /** The date whose picker is open. */
   picking: DateField | null = null
 
-  /** The language of the date picker's month names. */
+  /** The language of the date picker's month names: the hotel's tag of the language in use. */
   get locale(): string {
-    return LOCALES[Number(this.app.locale.id)] ?? 'tr-TR'
+    return this.app.locale.tag
   }
 
   get title(): string {
