@@ -3,13 +3,17 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DemoControl, registerDemoRoutes } from './demo'
-import { loadEditions, type Editions } from './editions'
+import { loadEditions, loadGatewayTokens, type Editions } from './editions'
 import { registerSite } from './site'
 import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import orderingRoutes from './routes/ordering'
+import { registerStaffSystems } from './staff'
+import reservationRoutes from './routes/reservations'
+import { registerRestaurantServices } from './restaurant'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -21,7 +25,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -62,10 +66,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   })
   const demo = new DemoControl()
-  const ctx: ServerContext = {
-    demo,
-    editions: loadEditions(options.configDir ?? process.env.CONFIG_DIR ?? resolve(repoRoot, 'config')),
-  }
+  const configDir = options.configDir ?? process.env.CONFIG_DIR ?? resolve(repoRoot, 'config')
+  const ctx: ServerContext = { demo, editions: loadEditions(configDir) }
 
   app.addHook('onRequest', cors)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -100,6 +102,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api' },
   )
+
+  await registerStaffSystems(app, ctx)
+  await registerRestaurantServices(app, demo, loadGatewayTokens(configDir))
 
   await registerSite(app, {
     distDir: options.distDir ?? process.env.DIST_DIR ?? resolve(repoRoot, 'dist'),

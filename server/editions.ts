@@ -33,3 +33,16 @@ export function loadEditions(configDir: string): Editions {
     byToken: (token) => (token ? (tokens.get(token) ?? null) : null),
   }
 }
+
+/** The gateway tokens of the build configurations in `configDir`: the only ones the gateway relays for. */
+export function loadGatewayTokens(configDir: string): Set<string> {
+  const tokens = new Set<string>()
+  for (const { file } of FILES) {
+    const path = join(configDir, file)
+    if (!existsSync(path)) continue
+    const parsed = JSON.parse(readFileSync(path, 'utf8')) as { CONFIG?: { Api?: { apigetwayToken?: unknown } } }
+    const token = parsed.CONFIG?.Api?.apigetwayToken
+    if (typeof token === 'string' && token.length > 0) tokens.add(token)
+  }
+  return tokens
+}

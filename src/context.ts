@@ -26,6 +26,14 @@ import { ContactpageproviderProvider } from './providers/contact'
 import { CategoryProvider } from './providers/category'
 import { RoomProvider } from './providers/room'
 import { DictionaryProvider } from './providers/dictionary'
+import { BasketProvider } from './providers/basket'
+import { FoodProvider } from './providers/food'
+import { SpaProvider } from './providers/spa'
+import { ApiPushProvider } from './providers/api-push'
+import { NobraProvider } from './providers/nobra'
+import { CallTarvProvider } from './providers/call-tarv'
+import { AlacarteProvider } from './providers/alacarte'
+import { PavilionProvider } from './providers/pavilion'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -70,6 +78,16 @@ export interface AppContext {
   categories: CategoryProvider
   room: RoomProvider
   dictionary: DictionaryProvider
+  /** The one basket of the food menu, the shop and the spa. */
+  basket: BasketProvider
+  food: FoodProvider
+  spa: SpaProvider
+  apiPush: ApiPushProvider
+  nobra: NobraProvider
+  /** The service-call dispatcher. */
+  callTarv: CallTarvProvider
+  alacarte: AlacarteProvider
+  pavilion: PavilionProvider
   shell: AppShell
 }
 
@@ -110,6 +128,14 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.categories = new CategoryProvider(app)
   app.room = new RoomProvider(app)
   app.dictionary = new DictionaryProvider(app)
+  app.basket = new BasketProvider(app)
+  app.food = new FoodProvider(app)
+  app.spa = new SpaProvider(app)
+  app.apiPush = new ApiPushProvider(app)
+  app.nobra = new NobraProvider(app)
+  app.callTarv = new CallTarvProvider(app)
+  app.alacarte = new AlacarteProvider(app)
+  app.pavilion = new PavilionProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app

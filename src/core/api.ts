@@ -181,6 +181,11 @@ export class ApiProvider {
     return this.postJson(`${base}/v1/${name}`, this.withLang(body), query, this.mainToken())
   }
 
+  /** A plain GET of a full address: the fields in their order as the query, no `LangID`, no token. */
+  getPlain(address: string, fields?: Fields): Promise<RawAnswer> {
+    return this.send('GET', withQuery(address, queryString(fields, 'omit')), {})
+  }
+
   /**
    * A POST to a full address, without `LangID` or application token: with a bearer token the fields go
    * as JSON, without one as a form-urlencoded body (the caller reads the answer as JSON).
