@@ -1,13 +1,16 @@
 import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/chromium.mjs'
+// @ts-expect-error plain ES module without types
+import { e2eDir, e2ePort, e2eResults } from './scripts/setup.mjs'
 
 const chromium: string | null = findChromium()
 if (!chromium) {
   throw new Error('Chromium was not found: install it with `apt-get install chromium` or set CHROMIUM_PATH.')
 }
 
-const port = process.env.E2E_PORT ?? '8100'
+// The journeys' own port (8190 unless E2E_PORT says otherwise); scripts/e2e.mjs builds the app for it.
+const port: string = e2ePort()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,8 +19,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  outputDir: `test-results/port-${port}/artifacts`,
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT && process.env.E2E_PORT !== '8100' ? `test-results/port-${port}/e2e.json` : 'test-results/e2e.json' }]],
+  outputDir: `${e2eDir(port)}/artifacts`,
+  // npm test reads its count from here (scripts/setup.mjs names the file for both).
+  reporter: [['list'], ['json', { outputFile: e2eResults(port) }]],
   use: {
     baseURL: `http://localhost:${port}`,
     ...devices['iPhone 13'],
@@ -34,7 +38,11 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${port}/__demo/requests`,
     reuseExistingServer: false,
-    env: { PORT: port, DIST_DIR: process.env.DIST_DIR ?? 'dist', DIST_KAVEL_DIR: process.env.DIST_KAVEL_DIR ?? 'dist-kavel' },
+    env: {
+      PORT: port,
+      DIST_DIR: process.env.DIST_DIR ?? `${e2eDir(port)}/dist`,
+      DIST_KAVEL_DIR: process.env.DIST_KAVEL_DIR ?? `${e2eDir(port)}/dist-kavel`,
+    },
     timeout: 60_000,
   },
 })

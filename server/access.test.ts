@@ -56,6 +56,26 @@ describe('cross-origin access', () => {
     expect(res.statusCode).toBe(401)
     expect(res.headers['access-control-allow-origin']).toBe('*')
   })
+
+  it.each([
+    ['a preflight of the reset', 'OPTIONS', '/__demo/reset'],
+    ['a preflight of the dictionary switch', 'OPTIONS', '/__demo/dictionary'],
+    ['a read of the request log', 'GET', '/__demo/requests'],
+    ['a read of the faults', 'GET', '/__demo/faults'],
+  ] as const)('gives another origin no access to the test switches: %s', async (_case, method, url) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    })
+    expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    expect(res.headers['access-control-allow-methods']).toBeUndefined()
+    expect(res.headers['access-control-allow-headers']).toBeUndefined()
+  })
 })
 
 describe('the site', () => {

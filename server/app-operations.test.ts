@@ -10,10 +10,10 @@ const APP_KEYS = `adet adiniz alacarte alacarteError alisveris allday Anket anke
 bayan bosacenta bosmesaj bosolamaz campaignID checkout cikis2 cinsiyetiniz closed contactUs contract
 contractPageExist dakika diger dogumtarihiniz dogumyiliniz dressCode email emailcheck epostaadresiniz
 epostailegiris etkinlikler evliliktarihiniz explore exploresubtitle exploretitle exploretoptitle firstLaunch
-firstLaunchTitle Geri girisbilgi girisyontemi gitmekistediginizyer gun importantForUs iptal iptaldesc
+firstLaunchTitle Geri girisbilgi girisyontemi gitmekistediginizyer gun haritabulunamadi importantForUs iptal iptaldesc
 iptaledildi iptalet kalanKatilimciSayisi kalanSure Kampanya kampanyalar kapat katil katilimciSayisi
 kayitliuyegirisi kisi kisilik kisisayisi KK kosullar kurutemizleme kurutemizlemeaciklama KVKK lang list
-mainPage mesajinizikontroledin nameSurname NotFound notifications odanumaraniz odaservisi odayayemeksiparisi
+mainPage menu mesajinizikontroledin nameSurname NotFound notifications odanumaraniz odaservisi odayayemeksiparisi
 onay opened otherDays oturumac oturumbilgisi paid pasif passwordcheck passwordsize pavilion profilim
 rateOurApp readcontract rezervasyonok rezervasyonOnay rezervasyonyap saat sadeceotelmisafirleri sanalasistan
 sanalasistanmesaj saveChanges selectday selectdaycheck sepeteekle sepetiniz servistalep sifre sifreleruyumsuz
@@ -86,15 +86,17 @@ describe('the menu', () => {
     expect(codes.filter((c) => !used.has(c))).toEqual([])
   })
 
-  it('of both builds carries every flag, a flag-only entry, an unknown code and the survey marker once', async () => {
+  it('of both builds carries every flag, a flag-only entry, only codes its edition knows and the survey marker once', async () => {
     const entries = [...children(await menuOf('standard')), ...children(await menuOf('kavel'))]
     for (const flag of ['IsMakeAReservation', 'IsUrl', 'IsLogout', 'IsSurvey']) {
       const flagged = entries.filter((e) => e[flag] === true)
       expect(flagged.length, flag).toBeGreaterThan(0)
-      if (flag !== 'IsLogout') for (const e of flagged) expect(e.Url).toMatch(/^https:\/\//)
+      if (flag !== 'IsLogout') for (const e of flagged) expect(e.Url).toMatch(/^https?:\/\//)
     }
     expect(entries.some((e) => e.IsOpenPage === false && e.IsUrl === true)).toBe(true)
-    expect(entries.some((e) => e.PageName && ![...STANDARD_CODES, ...KAVEL_CODES].includes(e.PageName))).toBe(true)
+    // A code the app does not know would leave the guest's tap without an answer.
+    expect(children(await menuOf('standard')).filter((e) => e.PageName && !STANDARD_CODES.includes(e.PageName))).toEqual([])
+    expect(children(await menuOf('kavel')).filter((e) => e.PageName && !KAVEL_CODES.includes(e.PageName))).toEqual([])
     for (const e of entries.filter((x) => x.IsSurvey)) expect(e.Url.split('**')).toHaveLength(2)
   })
 

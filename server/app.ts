@@ -43,7 +43,15 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 }
 
+// The test switches are for the journeys' own request context only: no other origin may read the
+// request log or plant a dictionary text through a guest's browser.
+const isTestSwitch = (url: string) => /^\/__demo(\/|\?|$)/.test(url)
+
 function cors(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  if (isTestSwitch(request.url)) {
+    done()
+    return
+  }
   reply.header('access-control-allow-origin', '*')
   for (const [name, value] of Object.entries(CORS_HEADERS)) reply.header(name, value)
   const asked = request.headers['access-control-request-headers']

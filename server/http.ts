@@ -72,6 +72,17 @@ export function assetUrl(request: FastifyRequest, file: string): string {
   return `${request.protocol}://${host}/demo-assets/${file.replace(/^\/+/, '')}`
 }
 
+/** The demo hotel's own pages (server/assets/pages/<kind>.html): booking, survey, website, tour, dining, spa. */
+export type DemoPageKind = 'booking' | 'survey' | 'website' | 'tour' | 'dining' | 'spa'
+
+/** Address of one of the demo hotel's own pages, with the guest's language when given. */
+export type DemoPage = (kind: DemoPageKind, lang?: LangId) => string
+
+/** The demo's own pages on the request's origin, so a demo needs no internet. */
+export function demoPages(request: FastifyRequest): DemoPage {
+  return (kind, lang) => assetUrl(request, `pages/${kind}.html`) + (lang ? `?lang=${pick({ tr: 'tr', en: 'en', de: 'de' }, lang)}` : '')
+}
+
 /** Today's date plus some days, at midnight local time. */
 export function daysFromToday(days: number, now = new Date()): Date {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate())

@@ -3,7 +3,7 @@ import type { ApiRoutes } from '../app'
 import { dictionary } from '../fixtures/dictionary'
 import { globalSettings } from '../fixtures/global-settings'
 import { menu } from '../fixtures/menu'
-import { assetUrl, fail, field, langOf, operation, say, type Texts } from '../http'
+import { assetUrl, demoPages, fail, field, langOf, operation, say, type Texts } from '../http'
 
 const LANGUAGES = [
   { id: 1, title: 'Türkçe', uniLang: 'tr' },
@@ -55,7 +55,7 @@ const appRoutes: ApiRoutes = (api, { demo }) => {
     return record
   })
 
-  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request)))
+  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request), demoPages(request)))
 
   operation(api, 'GET', 'v1', 'VersionCheck', async (request, reply) => {
     const version = parseVersion(field(request, 'apiVersion'))

@@ -2,6 +2,7 @@
 import type { ApiRoutes } from '../app'
 import { seedGuests, type Guest } from '../fixtures/guests'
 import { bodyOf, fail, field, isoDay, operation, queryOf, say, type Texts } from '../http'
+import { AttemptLimit, clientOf } from '../limits'
 
 const NOT_FOUND = [{ Status: 0 }]
 
@@ -95,9 +96,14 @@ function staysOn(g: Guest, day: string): boolean {
 const guestRoutes: ApiRoutes = (api, { demo }) => {
   const guests = demo.seeded(() => seedGuests())
   const byKod = (kod: string) => guests.current.find((g) => String(g.kod) === kod)
+  // Room look-ups and password checks each have their own limit per client, cleared on reset.
+  const lookups = demo.seeded(() => new AttemptLimit())
+  const passwords = demo.seeded(() => new AttemptLimit())
 
   // In-house look-up. The same "not found" answers a wrong room, a wrong year and a past stay.
-  operation(api, 'GET', 'v1', 'HotelCariList', async (request) => {
+  operation(api, 'GET', 'v1', 'HotelCariList', async (request, reply) => {
+    const client = clientOf(request)
+    if (lookups.current.refuse(client, reply)) return reply
     const room = field(request, 'oda')
     const year = field(request, 'dogumyili')
     const asked = field(request, 'ciktar')
@@ -105,29 +111,36 @@ const guestRoutes: ApiRoutes = (api, { demo }) => {
     const guest = guests.current.find(
       (g) => sameRoom(g.odano, room) && g.dogtar?.slice(0, 4) === year && staysOn(g, day),
     )
+    lookups.current.record(client, !guest)
     if (!guest) return NOT_FOUND
     // The app only needs to know whether a password exists.
     return [{ Status: 1, ...guestRecord(guest), sifre: hasPassword(guest) ? '***' : guest.password }]
   })
 
   // Member sign-in by e-mail (Type 0) or phone (Type 1).
-  operation(api, 'GET', 'v1', 'ManuelCariList', async (request) => {
+  operation(api, 'GET', 'v1', 'ManuelCariList', async (request, reply) => {
+    const client = clientOf(request)
+    if (passwords.current.refuse(client, reply)) return reply
     const data = field(request, 'data')
     const password = queryOf(request).sifre ?? ''
     const type = field(request, 'Type') || (data.includes('@') ? '0' : '1')
     const guest = guests.current.find((g) =>
       type === '1' ? samePhone(g.telefon, data) : sameEmail(g.eposta, data) || sameEmail(g.email, data),
     )
-    if (!guest || !hasPassword(guest) || guest.password !== password) return NOT_FOUND
+    const right = !!guest && hasPassword(guest) && guest.password === password
+    passwords.current.record(client, !right)
+    if (!right) return NOT_FOUND
     return [{ Status: 1, ...guestRecord(guest) }]
   })
 
   operation(api, 'GET', 'v1', 'checkPassword', async (request, reply) => {
+    const client = clientOf(request)
+    if (passwords.current.refuse(client, reply)) return reply
     const guest = byKod(field(request, 'MusteriKod'))
     const password = queryOf(request).sifre ?? ''
-    if (!guest || !hasPassword(guest) || guest.password !== password) {
-      return fail(reply, 400, MESSAGES.passwordWrong)
-    }
+    const right = !!guest && hasPassword(guest) && guest.password === password
+    passwords.current.record(client, !right)
+    if (!right) return fail(reply, 400, MESSAGES.passwordWrong)
     return { message: say(request, MESSAGES.passwordRight) }
   })
 

@@ -1,7 +1,7 @@
 // Home cards, announcements and the information tree.
 import type { ApiRoutes } from '../app'
 import { announcementList, categoryDetail, categoryLevel, homeCards } from '../fixtures/home'
-import { assetUrl, fail, field, langOf, operation } from '../http'
+import { assetUrl, demoPages, fail, field, langOf, operation } from '../http'
 
 const BAD_CATEGORY = {
   tr: 'Geçersiz kategori numarası.',
@@ -23,7 +23,7 @@ function idOf(text: string): number | null {
 
 const homeRoutes: ApiRoutes = (api) => {
   operation(api, 'GET', 'v1', 'AnaSayfaList', async (request) =>
-    homeCards(request.edition, langOf(request), (file) => assetUrl(request, `home/${file}`)),
+    homeCards(request.edition, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request)),
   )
 
   operation(api, 'GET', 'v1', 'DuyuruGetir', async (request, reply) => {
@@ -35,13 +35,13 @@ const homeRoutes: ApiRoutes = (api) => {
   operation(api, 'GET', 'v1', 'KategoriGetir', async (request, reply) => {
     const id = idOf(field(request, 'KategoriID'))
     if (id === null) return fail(reply, 400, BAD_CATEGORY)
-    return categoryLevel(id, langOf(request), (file) => assetUrl(request, `home/${file}`))
+    return categoryLevel(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request))
   })
 
   operation(api, 'GET', 'v1', 'KategoriDetayGetir', async (request, reply) => {
     const id = idOf(field(request, 'KategoriID'))
     if (id === null) return fail(reply, 400, BAD_CATEGORY)
-    return categoryDetail(id, langOf(request), (file) => assetUrl(request, `home/${file}`))
+    return categoryDetail(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request))
   })
 }
 

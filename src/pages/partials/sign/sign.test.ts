@@ -108,6 +108,7 @@ describe('looking the guest up', () => {
 
   it.each([
     ['the backend message', reply(500, { message: 'Sistem bakımda' }), 'Sistem bakımda'],
+    ['the refusal of too many attempts', reply(429, { message: 'Çok fazla deneme yapıldı.' }), 'Çok fazla deneme yapıldı.'],
     ['"Server Error" without one', reply(502, 'Bad gateway'), 'Server Error'],
   ])('shows %s when the look-up fails', async (_case, answer, message) => {
     const { app, page } = await openSignIn({ http: { 'GET v1/HotelCariList': answer } })
