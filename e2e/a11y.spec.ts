@@ -151,11 +151,13 @@ test.describe('a modal screen', () => {
     const form = page.locator('.app-modal .page-register')
     await form.locator('.reg-name input').fill('Selin')
     await form.locator('.reg-dateOfBrith').click()
-    const sheet = page.locator('ion-modal.reg-date-sheet')
-    await expect(sheet).toHaveAttribute('role', 'dialog')
-    await expect(sheet).toHaveAttribute('aria-modal', 'true')
-    await expect(sheet).toHaveAttribute('aria-label', 'Doğum Tarihiniz')
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.reg-date-sheet'))).toBe(true)
+    const sheet = page.locator('ion-modal.reg-date-sheet-dateOfBrith')
+    // Ionic draws the dialog inside the sheet, with the sheet's name.
+    const dialog = sheet.locator('.modal-wrapper')
+    await expect(dialog).toHaveAttribute('role', 'dialog')
+    await expect(dialog).toHaveAttribute('aria-modal', 'true')
+    await expect(dialog).toHaveAttribute('aria-label', 'Doğum Tarihiniz')
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.reg-date-sheet-dateOfBrith'))).toBe(true)
     // It opens some thirty years back, not on today.
     await expect(sheet.locator('ion-datetime')).toHaveJSProperty('value', `${new Date().getFullYear() - 30}-${String(new Date().getMonth() + 1).padStart(2, '0')}-${String(new Date().getDate()).padStart(2, '0')}`)
 
@@ -172,12 +174,16 @@ test.describe('text at 200 %', () => {
   for (const { edition, path } of EDITIONS) {
     test(`leaves every built screen of the ${edition} edition readable (screenshots in e2e/screenshots/a11y-200/)`, async ({ page }) => {
       test.setTimeout(180_000)
-      await page.addInitScript(() => document.documentElement.style.setProperty('font-size', '200%'))
+      await page.addInitScript(() => {
+        const enlarge = () => document.documentElement?.style.setProperty('font-size', '200%')
+        if (document.documentElement) enlarge()
+        else document.addEventListener('DOMContentLoaded', enlarge, { once: true })
+      })
       const wide: string[] = []
       for (const segment of SCREENS) {
         await openSettled(page, segment, path)
         const folder = `e2e/screenshots/a11y-200/${edition.toLowerCase()}`
-        await page.screenshot({ path: `${folder}/${segment}.png` })
+        await page.screenshot({ path: `${folder}/${segment}.png`, scale: 'css' })
         // The rest of a long screen, once scrolled to its end.
         const scrolled = await page.evaluate(async () => {
           const contents = [...document.querySelectorAll('.screen-host:not(.screen-hidden) ion-content')] as Array<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>
@@ -190,7 +196,7 @@ test.describe('text at 200 %', () => {
         })
         if (scrolled) {
           await page.waitForTimeout(250)
-          await page.screenshot({ path: `${folder}/${segment}-end.png` })
+          await page.screenshot({ path: `${folder}/${segment}-end.png`, scale: 'css' })
         }
         const width = await page.evaluate(() => document.documentElement.scrollWidth)
         if (width > 390) wide.push(`#/${segment} ${width} px wide`)
