@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import local from './lint/ionic-text.js'
 
 // The layers, from the views down: views (.vue, app/, ui/) -> screen logic (pages/**/*.ts) -> app logic (shell/)
 // -> providers/ -> core/ -> ports (core/platform.ts) <- platform adapters (platform/).
@@ -99,6 +100,11 @@ export default tseslint.config(
       // The navigation model uses @vue/reactivity on purpose: it runs in plain Node.
       'vue/prefer-import-from-vue': 'off',
     },
+  },
+  {
+    files: ['**/*.vue'],
+    plugins: { local },
+    rules: { 'local/ionic-text': 'error' },
   },
   {
     // The sanitising block is the one place markup from the backend is rendered.

@@ -40,6 +40,7 @@ export default defineConfig({
     reuseExistingServer: false,
     env: {
       PORT: port,
+      PAGES_PORT: String(Number(port) + 1000),
       DIST_DIR: process.env.DIST_DIR ?? `${e2eDir(port)}/dist`,
       DIST_KAVEL_DIR: process.env.DIST_KAVEL_DIR ?? `${e2eDir(port)}/dist-kavel`,
     },

@@ -105,7 +105,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
     restoreMocks: true,
   },
 }))

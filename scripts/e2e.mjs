@@ -31,7 +31,10 @@ const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', en
 const dir = resolve(e2eDir(port))
 mkdirSync(dir, { recursive: true })
 for (const name of ['demo.json', 'demo-kavel.json']) {
-  const text = readFileSync(`config/${name}`, 'utf8').replaceAll('localhost:8100', `localhost:${port}`)
+  // The app's port, and the port of the demo hotel's web pages (the app's plus 1000), wherever a build names them.
+  const text = readFileSync(`config/${name}`, 'utf8')
+    .replaceAll('localhost:8100', `localhost:${port}`)
+    .replaceAll('localhost:9100', `localhost:${Number(port) + 1000}`)
   writeFileSync(`${dir}/${name}`, text)
 }
 const dist = `${dir}/dist`

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { apiGet, TOKENS, useServer } from './test-helpers'
 
 const server = useServer()
@@ -140,16 +141,24 @@ describe('the version check', () => {
 })
 
 describe('the global settings and status', () => {
-  it('give picture and legal addresses on the origin the request came to', async () => {
-    const res = await server.app.inject({
+  it('give pictures on the origin the request came to, and the framed pages on the pages\' origin', async () => {
+    const app = await buildServer({ distDir: '/nonexistent', distKavelDir: '/nonexistent', pagesPort: 9555 })
+    const res = await app.inject({
       method: 'GET',
       url: '/api/v1/GetGlobalSettings?LangID=1',
       headers: { ApplicationToken: TOKENS.standard, host: 'demo.local:9123' },
     })
+    await app.close()
     const settings = res.json()
-    for (const field of ['whiteLogo', 'loginLogo', 'leftLogo', 'KK', 'KVKK', 'googleMapsUrl']) {
+    for (const field of ['whiteLogo', 'loginLogo', 'leftLogo']) {
       expect(settings[field]).toMatch(/^http:\/\/demo\.local:9123\/demo-assets\//)
     }
+    // The app frames these: on an origin of their own, never the app's.
+    expect([settings.KK, settings.KVKK, settings.googleMapsUrl]).toEqual([
+      'http://demo.local:9555/demo-assets/legal/kk.html',
+      'http://demo.local:9555/demo-assets/legal/kvkk.html',
+      'http://demo.local:9555/demo-assets/map/index.html',
+    ])
     expect(settings).toMatchObject({ AlacarteDay: 4, AlacarteNextDay: false, EtlinlikInfo: 41 })
   })
 

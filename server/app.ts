@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { DemoControl, registerDemoRoutes } from './demo'
 import { loadEditions, loadGatewayTokens, type Editions } from './editions'
 import { registerSite } from './site'
+import { pagesPort } from './pages'
 import appRoutes from './routes/app'
 import guestRoutes from './routes/guests'
 import contactRoutes from './routes/contact'
@@ -19,6 +20,8 @@ import { registerRestaurantServices } from './restaurant'
 export interface ServerContext {
   demo: DemoControl
   editions: Editions
+  /** The port of the origin the demo hotel's web pages are served from (default: pagesPort() of pages.ts). */
+  pagesPort?: number
 }
 
 /** A backend area: registers its operations under /api/ (paths such as "/v1/GetMenu"). */
@@ -36,6 +39,8 @@ export interface ServerOptions {
   distKavelDir?: string
   /** Folder of the build configurations holding the application tokens (default <repo>/config). */
   configDir?: string
+  /** Port of the demo hotel's web pages (default: see pagesPort in pages.ts). */
+  pagesPort?: number
 }
 
 const CORS_HEADERS = {
@@ -75,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   const demo = new DemoControl()
   const configDir = options.configDir ?? process.env.CONFIG_DIR ?? resolve(repoRoot, 'config')
-  const ctx: ServerContext = { demo, editions: loadEditions(configDir) }
+  const ctx: ServerContext = { demo, editions: loadEditions(configDir), pagesPort: options.pagesPort ?? pagesPort() }
 
   app.addHook('onRequest', cors)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -1,10 +1,21 @@
 // Every address the demo hotel hands out works without internet: its own pages answer, and none points at
 // a host that does not exist.
-import { describe, expect, it } from 'vitest'
-import { TOKENS, useServer } from './test-helpers'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildPagesServer } from './pages'
+import { PAGES_PORT, TOKENS, useServer } from './test-helpers'
 
 const server = useServer()
 const HOST = 'hotel.test'
+// The pages the app frames come from the demo hotel's pages origin, on a port of its own.
+const PAGES_HOST = `${HOST}:${PAGES_PORT}`
+let pages: FastifyInstance
+beforeAll(async () => {
+  pages = await buildPagesServer()
+})
+afterAll(async () => {
+  await pages.close()
+})
 
 type Edition = keyof typeof TOKENS
 
@@ -71,13 +82,15 @@ describe('the addresses the demo hands out', () => {
   })
 
   it('on the demo hotel itself are all served, the pages in the language their link carries', async () => {
-    const own = [...new Set((await everyAnswer()).flatMap(addressesIn))].filter((a) => new URL(a).host === HOST)
-    expect(own.some((a) => a.includes('/demo-assets/pages/'))).toBe(true)
+    const own = [...new Set((await everyAnswer()).flatMap(addressesIn))].filter((a) => [HOST, PAGES_HOST].includes(new URL(a).host))
+    expect(own.some((a) => a.startsWith(`http://${PAGES_HOST}/demo-assets/pages/`))).toBe(true)
+    expect(own.filter((a) => a.includes('/demo-assets/pages/') && new URL(a).host !== PAGES_HOST)).toEqual([])
     const failing: string[] = []
     for (const address of own) {
       // The survey link is completed by the app: the language where "**" stands, the guest's code at the end.
       const url = new URL(address.replace('**', 'langID=2').replace(/code=$/, 'code=12345'))
-      const res = await server.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { host: HOST } })
+      const peer = url.host === PAGES_HOST ? pages : server.app
+      const res = await peer.inject({ method: 'GET', url: url.pathname + url.search, headers: { host: url.host } })
       if (res.statusCode !== 200) failing.push(`${res.statusCode} ${address}`)
       const lang = url.searchParams.get('lang')
       if (lang && url.pathname.endsWith('.html') && !res.body.includes(`<section lang="${lang}"`)) failing.push(`no ${lang} text: ${address}`)

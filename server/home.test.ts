@@ -19,7 +19,7 @@ beforeEach(async () => {
       api.addHook('preHandler', async (request) => {
         request.edition = (request.headers['x-edition'] as Edition | undefined) ?? 'standard'
       })
-      homeRoutes(api, { demo, editions: { byToken: () => 'standard' } })
+      homeRoutes(api, { demo, editions: { byToken: () => 'standard' }, pagesPort: 9100 })
     },
     { prefix: '/api' },
   )
@@ -46,7 +46,7 @@ function expectPictures(records: Array<{ imageUrl: string }>) {
 
 describe('the home cards', () => {
   it.each([
-    ['standard', ['app.infoDetailPage?id=', 'app.foodordermainlist', 'app.home?id=', 'app.shoppingpage?id=', 'app.roomservice', 'app.alacarte?id=', 'app.contact', 'app.onlinereserv?frame=http://hotel.test/demo-assets/pages/booking.html?lang=tr', 'app.map?frame=https://', 'app.spa?id=', 'app.assistant', 'app.activities?id=']],
+    ['standard', ['app.infoDetailPage?id=', 'app.foodordermainlist', 'app.home?id=', 'app.shoppingpage?id=', 'app.roomservice', 'app.alacarte?id=', 'app.contact', 'app.onlinereserv?frame=http://hotel.test:9100/demo-assets/pages/booking.html?lang=tr', 'app.map?frame=https://', 'app.spa?id=', 'app.assistant', 'app.activities?id=']],
     ['kavel', ['app.home?id=10&rows=2', 'app.alacarte?id=', 'app.alacarte2?id=', 'app.freeservices?rows=2', 'app.campaign', 'app.activities?id=', 'app.map?frame=https://']],
   ] as const)('of the %s edition lead everywhere the edition understands', async (edition, links) => {
     const { body } = await get('AnaSayfaList?LangID=1', edition)
@@ -106,7 +106,7 @@ describe('the information tree', () => {
     const top = await level(0)
     const pages = top.filter((c) => c.WebURL)
     expect(pages.map((c) => c.IsWebURL).sort()).toEqual([0, 1])
-    for (const c of pages) expect(c.WebURL).toMatch(/^http:\/\/hotel\.test\/demo-assets\/pages\/\w+\.html\?lang=(tr|en|de)$/)
+    for (const c of pages) expect(c.WebURL).toMatch(/^http:\/\/hotel\.test:9100\/demo-assets\/pages\/\w+\.html\?lang=(tr|en|de)$/)
     for (const c of top.filter((c) => !c.WebURL)) expect(c.WebURL).toBeNull()
   })
 

@@ -1,5 +1,6 @@
 // Small helpers shared by the demo hotel's route modules.
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify'
+import { pagesPort } from './pages'
 
 /** Language ids of the demo hotel: 1 Turkish, 2 English, 3 German. */
 export type LangId = 1 | 2 | 3
@@ -72,15 +73,27 @@ export function assetUrl(request: FastifyRequest, file: string): string {
   return `${request.protocol}://${host}/demo-assets/${file.replace(/^\/+/, '')}`
 }
 
+/**
+ * Absolute address of a demo hotel web page under /demo-assets/, on the pages' origin: the request's host on
+ * the pages' port.
+ */
+export function pageUrl(request: FastifyRequest, file: string, port: number = pagesPort()): string {
+  const host = (request.headers.host ?? request.hostname).replace(/:\d+$/, '')
+  return `${request.protocol}://${host}:${port}/demo-assets/${file.replace(/^\/+/, '')}`
+}
+
 /** The demo hotel's own pages (server/assets/pages/<kind>.html): booking, survey, website, tour, dining, spa. */
 export type DemoPageKind = 'booking' | 'survey' | 'website' | 'tour' | 'dining' | 'spa'
 
 /** Address of one of the demo hotel's own pages, with the guest's language when given. */
 export type DemoPage = (kind: DemoPageKind, lang?: LangId) => string
 
-/** The demo's own pages on the request's origin, so a demo needs no internet. */
-export function demoPages(request: FastifyRequest): DemoPage {
-  return (kind, lang) => assetUrl(request, `pages/${kind}.html`) + (lang ? `?lang=${pick({ tr: 'tr', en: 'en', de: 'de' }, lang)}` : '')
+/**
+ * The demo's own pages, so a demo needs no internet. The app frames them, so they come from the pages' origin
+ * (see pages.ts), apart from the app's.
+ */
+export function demoPages(request: FastifyRequest, port: number = pagesPort()): DemoPage {
+  return (kind, lang) => pageUrl(request, `pages/${kind}.html`, port) + (lang ? `?lang=${pick({ tr: 'tr', en: 'en', de: 'de' }, lang)}` : '')
 }
 
 /** Today's date plus some days, at midnight local time. */

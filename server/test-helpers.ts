@@ -12,11 +12,14 @@ const configToken = (file: string): string =>
 /** The application tokens of the standard and the Kavel build. */
 export const TOKENS = { standard: configToken('demo.json'), kavel: configToken('demo-kavel.json') }
 
+/** The port of the demo hotel's web pages in these tests. */
+export const PAGES_PORT = 9100
+
 /** A new demo hotel per test; `server.app` is valid inside tests. */
 export function useServer(): { app: FastifyInstance } {
   const holder = {} as { app: FastifyInstance }
   beforeEach(async () => {
-    holder.app = await buildServer({ distDir: '/nonexistent', distKavelDir: '/nonexistent' })
+    holder.app = await buildServer({ distDir: '/nonexistent', distKavelDir: '/nonexistent', pagesPort: PAGES_PORT })
   })
   afterEach(async () => {
     await holder.app.close()

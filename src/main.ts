@@ -10,14 +10,14 @@ import config from 'virtual:hotel-config'
 import { setupIonic } from './ui/ionic'
 import { createPorts } from './platform'
 import { buildContext } from './context'
+import { linkedSegment } from './core/screens'
 import AppShellView from './app/AppShell.vue'
 
 setupIonic()
 const app = await buildContext(config, createPorts(config))
 createApp(AppShellView, { app }).mount('#app')
 // A `#/<segment>` address opens that screen as the root once start-up has chosen one.
-const linked = decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0] ?? '')
-void app.shell.start(linked || undefined)
+void app.shell.start(linkedSegment(location.hash))
 // The connection-lost screen is shown when the network is gone, so its code is fetched while it is there.
 void import('./pages/connection-lost/connection-lost').catch(() => undefined)
 void import('./pages/connection-lost/ConnectionLostPage.vue').catch(() => undefined)

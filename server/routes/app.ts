@@ -3,7 +3,7 @@ import type { ApiRoutes } from '../app'
 import { dictionary } from '../fixtures/dictionary'
 import { globalSettings } from '../fixtures/global-settings'
 import { menu } from '../fixtures/menu'
-import { assetUrl, demoPages, fail, field, langOf, operation, say, type Texts } from '../http'
+import { assetUrl, demoPages, fail, field, langOf, operation, pageUrl, say, type Texts } from '../http'
 
 const LANGUAGES = [
   { id: 1, title: 'Türkçe', uniLang: 'tr' },
@@ -39,9 +39,12 @@ const RUNNING: Texts = {
   de: 'Die App ist in Betrieb.',
 }
 
-const appRoutes: ApiRoutes = (api, { demo }) => {
+const appRoutes: ApiRoutes = (api, { demo, pagesPort }) => {
   operation(api, 'GET', 'v1', 'GetGlobalSettings', async (request) =>
-    globalSettings((file) => assetUrl(request, file)),
+    globalSettings(
+      (file) => assetUrl(request, file),
+      (file) => pageUrl(request, file, pagesPort),
+    ),
   )
 
   operation(api, 'GET', 'v1', 'languageList', async () => LANGUAGES)
@@ -55,7 +58,7 @@ const appRoutes: ApiRoutes = (api, { demo }) => {
     return record
   })
 
-  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request), demoPages(request)))
+  operation(api, 'GET', 'v2', 'GetMenu', async (request) => menu(request.edition, langOf(request), demoPages(request, pagesPort)))
 
   operation(api, 'GET', 'v1', 'VersionCheck', async (request, reply) => {
     const version = parseVersion(field(request, 'apiVersion'))

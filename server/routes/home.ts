@@ -21,9 +21,9 @@ function idOf(text: string): number | null {
   return /^\d{1,9}$/.test(text) ? Number(text) : null
 }
 
-const homeRoutes: ApiRoutes = (api) => {
+const homeRoutes: ApiRoutes = (api, { pagesPort }) => {
   operation(api, 'GET', 'v1', 'AnaSayfaList', async (request) =>
-    homeCards(request.edition, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request)),
+    homeCards(request.edition, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request, pagesPort)),
   )
 
   operation(api, 'GET', 'v1', 'DuyuruGetir', async (request, reply) => {
@@ -35,13 +35,13 @@ const homeRoutes: ApiRoutes = (api) => {
   operation(api, 'GET', 'v1', 'KategoriGetir', async (request, reply) => {
     const id = idOf(field(request, 'KategoriID'))
     if (id === null) return fail(reply, 400, BAD_CATEGORY)
-    return categoryLevel(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request))
+    return categoryLevel(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request, pagesPort))
   })
 
   operation(api, 'GET', 'v1', 'KategoriDetayGetir', async (request, reply) => {
     const id = idOf(field(request, 'KategoriID'))
     if (id === null) return fail(reply, 400, BAD_CATEGORY)
-    return categoryDetail(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request))
+    return categoryDetail(id, langOf(request), (file) => assetUrl(request, `home/${file}`), demoPages(request, pagesPort))
   })
 }
 

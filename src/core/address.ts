@@ -16,3 +16,20 @@ export function webAddress(value: unknown): string | null {
 export function isWebAddress(url: unknown): url is string {
   return webAddress(url) !== null
 }
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The sandbox of a frame showing the address. A page of another origin keeps its own origin, so that booking
+ * engines and surveys work; a page of the app's own origin does not, since with scripts allowed it could
+ * otherwise reach into the app (its DOM, its storage) and navigate it away.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  try {
+    const origin = new URL(address).origin
+    if (origin !== 'null' && origin !== new URL(appOrigin).origin) return `${FRAME_SANDBOX} allow-same-origin`
+  } catch {
+    // An address that does not parse gets the strict sandbox.
+  }
+  return FRAME_SANDBOX
+}

@@ -24,6 +24,7 @@ const FIXED = {
   'img-src': ["'self'", 'https:', 'http:', 'data:'],
   'style-src': ["'self'", "'unsafe-inline'"],
   'frame-src': ['https:', 'http:'],
+  'form-action': ["'self'"],
 }
 
 describe('the Content-Security-Policy of a build', () => {

@@ -21,5 +21,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "img-src 'self' https: http: data:",
     "style-src 'self' 'unsafe-inline'",
     'frame-src https: http:',
+    // A form that markup slips in cannot post what a guest types to another origin.
+    "form-action 'self'",
   ].join('; ')
 }

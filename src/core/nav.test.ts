@@ -145,3 +145,108 @@ describe('the registry through the app context', () => {
     expect(app.nav.root?.id).toBe('food-basket-list')
   })
 })
+
+/** A model whose screens' code loads only when the test lets it, as a slow chunk would. */
+async function slowModel() {
+  const { nav, events } = model()
+  const storage = new StorageProvider(new MemoryStore(), ':t')
+  const deps: ScreenDeps = { events, nav, storage, locale: new LocaleState(storage, events) }
+  const created: string[] = []
+  let loaded: Promise<void> = Promise.resolve()
+  let release = () => {}
+  nav.useFactory(async (name, params) => {
+    await loaded
+    created.push(`${name} ${params.tag}`)
+    return { id: `page-${name}`, screen: new Probe(deps, params) }
+  })
+  await nav.setRoot('SpaPage', { tag: 'a' })
+  created.length = 0
+  calls.length = 0
+  loaded = new Promise<void>((resolve) => (release = resolve))
+  return { nav, created, load: () => release() }
+}
+
+const names = (nav: NavModel) => nav.stack.map((e) => `${e.name} ${e.params.tag}`)
+
+describe('a navigation asked again while its screen is still loading', () => {
+  it.each([
+    { operation: 'push', go: (nav: NavModel) => nav.push('ShopsPage', { tag: 'b' }), stack: ['SpaPage a', 'ShopsPage b'] },
+    { operation: 'setRoot', go: (nav: NavModel) => nav.setRoot('ShopsPage', { tag: 'b' }), stack: ['ShopsPage b'] },
+  ])('is not started again ($operation): five taps, one screen, and every caller gets it', async ({ go, stack }) => {
+    const { nav, created, load } = await slowModel()
+    const taps = [go(nav), go(nav), go(nav), go(nav), go(nav)]
+    load()
+    const screens = await Promise.all(taps)
+    expect(created).toEqual(['ShopsPage b'])
+    expect(new Set(screens).size).toBe(1)
+    expect(names(nav)).toEqual(stack)
+    expect(calls.filter((c) => c.startsWith('first'))).toEqual(['first b'])
+  })
+
+  it('opens one modal for five identical requests, and each caller gets its result', async () => {
+    const { nav, created, load } = await slowModel()
+    const taps = Array.from({ length: 5 }, () => nav.openModal('QrCodePage', { tag: 'm' }))
+    load()
+    await navigated({ nav })
+    expect(created).toEqual(['QrCodePage m'])
+    expect(nav.modals).toHaveLength(1)
+    await nav.active!.screen.dismiss({ ok: true })
+    expect(await Promise.all(taps)).toEqual(Array(5).fill({ ok: true }))
+  })
+
+  it('compares the values by content, not by the object that carries them', async () => {
+    const { nav, created, load } = await slowModel()
+    const taps = [nav.push('ShopsPage', { tag: 'b', filter: { ids: [1, 2] } }), nav.push('ShopsPage', { tag: 'b', filter: { ids: [1, 2] } })]
+    load()
+    await Promise.all(taps)
+    expect(created).toEqual(['ShopsPage b'])
+  })
+
+  it.each([
+    { other: 'other values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'c' }), created: ['ShopsPage b', 'ShopsPage c'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage c'] },
+    { other: 'other nested values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'b', page: 2 }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage b'] },
+    { other: 'another screen', second: (nav: NavModel) => nav.push('TourlistPage', { tag: 'c' }), created: ['ShopsPage b', 'TourlistPage c'], stack: ['SpaPage a', 'ShopsPage b', 'TourlistPage c'] },
+    { other: 'another operation', second: (nav: NavModel) => nav.setRoot('ShopsPage', { tag: 'b' }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['ShopsPage b'] },
+  ])('lets a navigation to $other wait its turn and then run', async ({ second, created: expected, stack }) => {
+    const { nav, created, load } = await slowModel()
+    const taps = [nav.push('ShopsPage', { tag: 'b' }), second(nav)]
+    load()
+    await Promise.all(taps)
+    expect(created).toEqual(expected)
+    expect(names(nav)).toEqual(stack)
+  })
+
+  it('runs the same navigation again once the first one has created its screen', async () => {
+    const { nav, created, load } = await slowModel()
+    load()
+    await nav.push('ShopsPage', { tag: 'b' })
+    await nav.push('ShopsPage', { tag: 'b' })
+    expect(created).toEqual(['ShopsPage b', 'ShopsPage b'])
+  })
+
+  it('runs the same navigation again after the first one failed to create its screen', async () => {
+    const { nav } = await slowModel()
+    let fail = true
+    const factory = async () => {
+      if (fail) throw new Error('no code')
+      const storage = new StorageProvider(new MemoryStore(), ':t')
+      return { id: 'page-shops', screen: new Probe({ events: nav.events, nav, storage, locale: new LocaleState(storage, nav.events) }, { tag: 'b' }) }
+    }
+    nav.useFactory(factory)
+    await expect(nav.push('ShopsPage', { tag: 'b' })).rejects.toThrow('no code')
+    fail = false
+    await nav.push('ShopsPage', { tag: 'b' })
+    expect(names(nav)).toEqual(['SpaPage a', 'ShopsPage b'])
+  })
+
+  it('keeps apart the same screen asked on the root stack and inside a modal', async () => {
+    const { nav, created, load } = await slowModel()
+    load()
+    void nav.openModal('QrCodePage', { tag: 'm' })
+    await navigated({ nav })
+    const inside = nav.active!.screen.nav
+    created.length = 0
+    await Promise.all([nav.push('ShopsPage', { tag: 'b' }), inside.push('ShopsPage', { tag: 'b' })])
+    expect(created).toEqual(['ShopsPage b', 'ShopsPage b'])
+  })
+})

@@ -20,6 +20,27 @@ export type ScreenFactory = (name: string, params: Record<string, any>) => Promi
 
 let nextKey = 1
 
+interface PendingNavigation {
+  stack: NavStack
+  operation: string
+  name: string
+  params: object
+  done: Promise<unknown>
+}
+
+/** Navigation values alike in content: plain records and lists compared field by field, the rest by identity. */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const plain = (v: object) => Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null
+  if (!plain(a) || !plain(b)) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  if (ka.length !== kb.length) return false
+  return ka.every((k) => Object.hasOwn(b, k) && sameValues((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
 /** The same screen, whether seen through its reactive face or not. */
 export function sameScreen(a: unknown, b: unknown): boolean {
   return !!a && toRaw(a) === toRaw(b)
@@ -50,22 +71,24 @@ export class NavStack {
   }
 
   /** Replaces the whole stack with one screen. Resolves once the screen's first display has run. */
-  async setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
-    const entry = await this.model.create(name, params ?? {}, this)
-    const removed = this.entries.splice(0, this.entries.length, entry)
-    for (const old of removed.reverse()) this.model.discard(old)
-    await this.model.show(entry)
-    return entry.screen as ScreenOf<N>
+  setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
+    return this.model.navigate(this, 'setRoot', name, params ?? {}, async (entry) => {
+      const removed = this.entries.splice(0, this.entries.length, entry)
+      for (const old of removed.reverse()) this.model.discard(old)
+      await this.model.show(entry)
+      return entry.screen as ScreenOf<N>
+    })
   }
 
   /** Puts a screen on top. Resolves once the screen's first display has run. */
-  async push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
-    const entry = await this.model.create(name, params ?? {}, this)
-    const covered = this.active
-    this.entries.push(entry)
-    if (covered) this.model.leave(covered)
-    await this.model.show(entry)
-    return entry.screen as ScreenOf<N>
+  push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
+    return this.model.navigate(this, 'push', name, params ?? {}, async (entry) => {
+      const covered = this.active
+      this.entries.push(entry)
+      if (covered) this.model.leave(covered)
+      await this.model.show(entry)
+      return entry.screen as ScreenOf<N>
+    })
   }
 
   /** Goes back one screen; does nothing on the last one. */
@@ -130,6 +153,8 @@ export class NavModel extends NavStack {
   readonly overlays: Overlay[] = []
   private factory: ScreenFactory | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  /** Navigations whose screen is still being created. */
+  private readonly pending: PendingNavigation[] = markRaw([])
   private opened = 0
   /** Screens asked for whose creation has not ended yet. */
   creating = 0
@@ -175,13 +200,15 @@ export class NavModel extends NavStack {
   /** Opens a screen in a modal of its own; resolves with the result it closes with. */
   async openModal<N extends ScreenName>(name: N, ...args: [...ParamsArg<N>, options?: ModalOptions]): Promise<ResultOf<N> | undefined> {
     const [params, options = {}] = args as unknown as [object | undefined, ModalOptions | undefined]
-    const modal = reactive(new Modal(this, name, !!options.announce)) as Modal
-    const entry = await this.create(name, params ?? {}, modal.stack)
-    if (options.announce) this.events.publish('modal:added', modal)
-    modal.stack.entries.push(entry)
-    this.modals.push(modal)
-    void this.show(entry)
-    return (await modal.result) as ResultOf<N> | undefined
+    let modal!: Modal
+    const newStack = () => (modal = reactive(new Modal(this, name, !!options.announce)) as Modal).stack
+    return this.navigate(this, `openModal:${!!options.announce}`, name, params ?? {}, async (entry) => {
+      if (options.announce) this.events.publish('modal:added', modal)
+      modal.stack.entries.push(entry)
+      this.modals.push(modal)
+      void this.show(entry)
+      return (await modal.result) as ResultOf<N> | undefined
+    }, newStack)
   }
 
   /** Resolves once no screen is being created, counting those asked for in the meantime. */
@@ -203,6 +230,34 @@ export class NavModel extends NavStack {
   closeModal(modal: Modal): void {
     const i = this.modals.indexOf(modal)
     if (i >= 0) this.modals.splice(i, 1)
+  }
+
+  /**
+   * One tap, one navigation: while a navigation's screen is still being created (its code may take a while
+   * to load), the same navigation asked again (same stack, operation, screen and values) is not started
+   * again; the caller gets the pending one. A different navigation waits its turn in the queue.
+   */
+  navigate<T>(
+    stack: NavStack,
+    operation: string,
+    name: string,
+    params: object,
+    then: (entry: ScreenEntry) => Promise<T>,
+    createIn: () => NavStack = () => stack,
+  ): Promise<T> {
+    const target = toRaw(stack)
+    const same = this.pending.find((p) => p.stack === target && p.operation === operation && p.name === name && sameValues(p.params, params))
+    if (same) return same.done as Promise<T>
+    const created = this.create(name, params, createIn())
+    const done = created.then(then)
+    const record: PendingNavigation = { stack: target, operation, name, params, done }
+    this.pending.push(record)
+    const clear = () => {
+      const i = this.pending.indexOf(record)
+      if (i >= 0) this.pending.splice(i, 1)
+    }
+    created.then(clear, clear)
+    return done
   }
 
   async create(name: string, params: object, stack: NavStack): Promise<ScreenEntry> {

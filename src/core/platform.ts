@@ -46,6 +46,8 @@ export interface Device {
   uniqueId(): Promise<string | null>
   /** Preferred language tag such as "en-US". */
   preferredLanguage(): Promise<string>
+  /** The origin the app's own pages are served from ("https://localhost" in a native shell). */
+  appOrigin(): string
 }
 
 export interface Browser {

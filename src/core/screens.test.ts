@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { REGISTRY, SCREEN_NAMES, identifierOf, screenForSegment, segmentOf } from './screens'
+import { REGISTRY, SCREEN_NAMES, identifierOf, linkedSegment, screenForSegment, segmentOf } from './screens'
 
 describe('route segments', () => {
   it.each([
@@ -23,5 +23,24 @@ describe('route segments', () => {
   it('names identifiers "page-" + segment except the basket', () => {
     expect(identifierOf('StartUpPage')).toBe('page-start-up')
     expect(identifierOf('FoodBasketListPage')).toBe('food-basket-list')
+  })
+})
+
+describe('the segment a #/ link names', () => {
+  it.each([
+    ['#/tourlist', 'tourlist'],
+    ['#tourlist', 'tourlist'],
+    ['#/login-index?from=mail', 'login-index'],
+    ['#/kavel%2Dhome', 'kavel-home'],
+  ])('reads %s as %s', (hash, segment) => {
+    expect(linkedSegment(hash)).toBe(segment)
+  })
+
+  it.each(['', '#', '#/', '#/?x=1'])('finds no link in "%s"', (hash) => {
+    expect(linkedSegment(hash)).toBeUndefined()
+  })
+
+  it.each(['#/%', '#/%zz', '#/sign%', '#/%E0%A4%A'])('treats the undecodable %s as no link instead of throwing', (hash) => {
+    expect(linkedSegment(hash)).toBeUndefined()
   })
 })

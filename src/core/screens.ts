@@ -90,6 +90,19 @@ export function registryEntry(name: string): RegistryEntry | undefined {
   return byName.get(name)
 }
 
+/**
+ * The segment a `#/<segment>` address (the page's hash) names, decoded; undefined when there is none or it
+ * cannot be decoded (`#/%zz`): a broken link starts the app as if there were no link at all.
+ */
+export function linkedSegment(hash: string): string | undefined {
+  const raw = hash.replace(/^#\/?/, '').split('?')[0] ?? ''
+  try {
+    return decodeURIComponent(raw) || undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** The screen a `#/<segment>` address names, if any. */
 export function screenForSegment(segment: string): RegistryEntry | undefined {
   return bySegment.get(segment)

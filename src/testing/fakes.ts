@@ -67,6 +67,11 @@ export class FakeDevice implements Device {
   async preferredLanguage(): Promise<string> {
     return this.language
   }
+  /** Where the app is served from; set it to try a page of the app's own origin. */
+  origin = 'http://localhost:8100'
+  appOrigin(): string {
+    return this.origin
+  }
 }
 
 export class FakeBrowser implements Browser {

@@ -10,7 +10,10 @@ import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js'
 import { addIcons } from 'ionicons/components'
 
 export function setupIonic(): void {
-  // iOS look on every platform; backend texts never become markup inside Ionic's own components.
+  // iOS look on every platform. With innerHTMLTemplatesEnabled off, the texts handed to Ionic's overlays (alert,
+  // loading, toast) stay text. That does not cover the views: the scoped elements (ion-label, ion-header, ion-buttons,
+  // ion-input, ...) insert whatever textContent is set to as HTML, so a view puts a text there in a span of its own
+  // (lint/ionic-text.js keeps it so).
   initialize({
     mode: 'ios',
     innerHTMLTemplatesEnabled: false,

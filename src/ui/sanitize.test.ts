@@ -109,6 +109,21 @@ describe('style attributes', () => {
     expect(kept.replace(/\s/g, '').replace(/;$/, '')).toBe(rest)
   })
 
+  // The browser reads escapes and comments inside a style; an escape left in would be read as it was meant.
+  it.each([
+    ['a declaration folded into another', 'position:position:fixed;fixed;inset:0'],
+    ['an escaped letter', 'position:fi\\78 ed;inset:0'],
+    ['an escaped letter in the name', 'pos\\ition:fixed;inset:0'],
+    ['a comment inside', 'position:/**/fixed;inset:0'],
+    ['!important', 'position:fixed!important;inset:0'],
+    ['capitals', 'POSITION:FIXED;inset:0'],
+  ])('leaves no fixed position when it is written with %s', (_, style) => {
+    const div = rendered(`<div style="${style}">Duyuru</div>`).querySelector('div')!
+    expect(div.style.position).not.toBe('fixed')
+    expect(div.getAttribute('style') ?? '').not.toContain('\\')
+    expect(div.textContent).toBe('Duyuru')
+  })
+
   it('keeps colours and weights as the hotel wrote them', () => {
     expect(sanitizeHtml('<p style="color:#c0392b;font-weight:bold">Havuz kapalı</p>')).toBe('<p style="color:#c0392b;font-weight:bold">Havuz kapalı</p>')
   })

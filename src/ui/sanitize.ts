@@ -7,6 +7,26 @@ const SAFE_IMAGE = /^(?:https?:|data:image\/|\.\/assets\/)/i
 
 let hooked = false
 
+/**
+ * A fixed element would leave the block and cover the app. The plain form is taken out of the text, keeping the
+ * hotel's own writing; then the browser's reading of the style decides, since escapes, comments and folded
+ * declarations hide the word from a pattern. Such a style is written back as the browser read it, without the
+ * fixed position, so that nothing later reads it differently.
+ */
+function unfix(el: HTMLElement): void {
+  const written = el.getAttribute('style') ?? ''
+  const plain = written.replace(/position\s*:\s*fixed\s*;?/gi, '')
+  if (plain !== written) el.setAttribute('style', plain)
+  const style = el.style
+  if (!style) return
+  const fixed = style.getPropertyValue('position').trim().toLowerCase() === 'fixed'
+  if (!fixed && !plain.includes('\\')) return
+  if (fixed) style.removeProperty('position')
+  const text = style.cssText
+  if (text.trim()) el.setAttribute('style', text)
+  else el.removeAttribute('style')
+}
+
 function installHooks(): void {
   if (hooked) return
   hooked = true
@@ -24,10 +44,7 @@ function installHooks(): void {
       if (!SAFE_IMAGE.test(src.trim())) el.removeAttribute('src')
       el.setAttribute('loading', 'lazy')
     }
-    const style = el.getAttribute?.('style')
-    if (style && /position\s*:\s*fixed/i.test(style)) {
-      el.setAttribute('style', style.replace(/position\s*:\s*fixed\s*;?/gi, ''))
-    }
+    if (el.hasAttribute?.('style')) unfix(el as HTMLElement)
   })
 }
 

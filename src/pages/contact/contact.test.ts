@@ -39,6 +39,16 @@ describe('loading the contact screen', () => {
     expect(app.dialogs.loadingShown).toBe(0)
   })
 
+  it.each([
+    { map: 'of another origin', googleMapsUrl: 'https://www.google.com/maps?q=36.5,29.1&output=embed', ownOrigin: true },
+    { map: 'of the app\'s own origin', googleMapsUrl: 'http://localhost:8100/demo-assets/map/index.html', ownOrigin: false },
+  ])('frames a map $map with its own origin only when it is not the app\'s', async ({ googleMapsUrl, ownOrigin }) => {
+    const { page } = await contactScreen({ storage: { globalStyles: { googleMapsUrl } } })
+    expect(page.mapUrl).toBe(googleMapsUrl)
+    expect(page.mapSandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
+    expect(page.mapSandbox).toContain('allow-scripts')
+  })
+
   it('shows the stored map address once both requests have succeeded', async () => {
     const { page } = await contactScreen()
     expect(page.showMap).toBe(true)

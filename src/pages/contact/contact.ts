@@ -6,9 +6,9 @@ import { isEmail } from '../../core/email'
 import { Screen } from '../../core/screen'
 import { asText } from '../../core/shape'
 import type { ContactEntry } from '../../providers/contact'
-import { webAddress } from '../../core/address'
+import { frameSandbox, webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'contact' | 'config'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'contact' | 'config' | 'device'>
 
 export interface ContactParams {
   title?: string | null
@@ -66,6 +66,11 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
       if (isShownEntry(entry)) lines.push(contactLine(entry, i))
     })
     return lines
+  }
+
+  /** The map frame's sandbox: a map page of the app's own origin is not given that origin. */
+  get mapSandbox(): string {
+    return frameSandbox(this.mapUrl, this.app.device.appOrigin())
   }
 
   get showMap(): boolean {

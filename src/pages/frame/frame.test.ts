@@ -71,6 +71,28 @@ describe('what the frame shows', () => {
   })
 })
 
+describe('the frame\'s sandbox', () => {
+  it.each([
+    { page: 'a page of another origin', UrlPage: 'https://booking.quorinbay.example/rooms', ownOrigin: true },
+    { page: 'a document through the viewer', UrlPage: 'http://localhost:8100/menu.pdf', ownOrigin: true },
+    { page: 'a page of the app\'s own origin', UrlPage: 'http://localhost:8100/demo-assets/legal/kk.html', ownOrigin: false },
+  ])('gives $page its own origin only when it is not the app\'s', async ({ UrlPage, ownOrigin }) => {
+    const { page } = await frame({ UrlPage })
+    expect(page.sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(page.sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
+    expect(page.sandbox).not.toContain('allow-top-navigation')
+  })
+
+  it('decides against the origin the app runs from', async () => {
+    const app = await testApp()
+    app.device.origin = 'https://guest.quorinbay.example'
+    const own = await openScreen(app, 'FramePage', { UrlPage: 'https://guest.quorinbay.example/terms.html' })
+    expect(own.sandbox).not.toContain('allow-same-origin')
+    const other = await openScreen(app, 'FramePage', { UrlPage: 'http://localhost:8100/terms.html' })
+    expect(other.sandbox).toContain('allow-same-origin')
+  })
+})
+
 describe('the frame screen bar', () => {
   it('shows the title, or the hotel name when none was passed', async () => {
     const titled = await frame({ title: 'Online Anket' })

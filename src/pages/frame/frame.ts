@@ -2,9 +2,9 @@
 import type { AppContext } from '../../context'
 import { homePage } from '../../core/config'
 import { Screen } from '../../core/screen'
-import { webAddress } from '../../core/address'
+import { frameSandbox, webAddress } from '../../core/address'
 
-type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'config'>
+type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'config' | 'device'>
 
 export interface FrameParams {
   UrlPage?: string | null
@@ -35,6 +35,11 @@ export class FramePage extends Screen<FrameParams, void, Deps> {
 
   get title(): string {
     return this.params.title || this.t('quorinhotel', '')
+  }
+
+  /** The frame's sandbox: a page of the app's own origin is not given that origin. */
+  get sandbox(): string {
+    return frameSandbox(this.frameUrl, this.app.device.appOrigin())
   }
 
   get refusedMessage(): string {

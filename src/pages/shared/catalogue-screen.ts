@@ -7,7 +7,7 @@ import type { BasketParams } from '../partials/food-basket-list/food-basket-list
 
 export type CatalogueDeps = LoadingDeps & Pick<AppContext, 'session' | 'basket' | 'shell' | 'globalSettings'>
 
-export abstract class CatalogueScreen<P extends object, D extends CatalogueDeps> extends Screen<P, void, D> {
+export abstract class CatalogueScreen<P extends object, D extends CatalogueDeps> extends Screen<P, unknown, D> {
   /** The number of lines in the basket. */
   badge = 0
 

@@ -26,4 +26,9 @@ export class NativeDevice implements Device {
       return 'tr-TR'
     }
   }
+
+  // The WebView serves the app from an origin of its own (capacitor://localhost, https://localhost).
+  appOrigin(): string {
+    return location.origin
+  }
 }

@@ -36,6 +36,10 @@ export class WebDevice implements Device {
   async preferredLanguage(): Promise<string> {
     return navigator.language || 'tr-TR'
   }
+
+  appOrigin(): string {
+    return location.origin
+  }
 }
 
 function randomId(): string {
