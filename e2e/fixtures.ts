@@ -46,6 +46,7 @@ export const test = base.extend<{ demo: DemoHotel }>({
   page: async ({ page, demo }, use) => {
     void demo
     const errors: string[] = []
+    // Chromium reports an unhandled promise rejection as a page error too, so this counts both.
     page.on('pageerror', (e) => errors.push(e.message))
     await use(page)
     expect(errors, 'uncaught page errors').toEqual([])

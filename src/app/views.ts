@@ -5,6 +5,15 @@ import { isBuilt } from '../shell/screen-factory'
 const viewModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const cache = new Map<string, Component>()
 
+function viewPath(key: string): string {
+  return Object.keys(viewModules).find((p) => p.endsWith(`/${key}.vue`)) ?? '../pages/PlaceholderPage.vue'
+}
+
+/** Fetches a screen's view ahead of showing it; the view's async component then finds it loaded. */
+export function loadView(name: string): Promise<unknown> {
+  return viewModules[viewPath(isBuilt(name) ? name : 'PlaceholderPage')]()
+}
+
 export function viewFor(name: string): Component {
   const key = isBuilt(name) ? name : 'PlaceholderPage'
   let view = cache.get(key)

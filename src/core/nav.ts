@@ -15,6 +15,23 @@ export interface ScreenEntry {
   screen: Screen<any, any, any>
 }
 
+/**
+ * A screen whose code could not be fetched because the network is gone. The navigation that asked for it
+ * leads to the connection-lost screen instead, and rejects with this (which callers may safely ignore).
+ */
+export class ScreenUnreachable extends Error {
+  constructor(
+    readonly screenName: string,
+    readonly reason: unknown,
+  ) {
+    super(`the code of ${screenName} could not be fetched without a connection`)
+    this.name = 'ScreenUnreachable'
+  }
+}
+
+/** Where a navigation to a screen that cannot be fetched offline leads. */
+const OFFLINE_SCREEN = 'ConnectionLostPage'
+
 /** Creates a screen of the given name: loads its class lazily and constructs it with the app context. */
 export type ScreenFactory = (name: string, params: Record<string, any>) => Promise<{ id: string; screen: Screen<any, any, any> }>
 
@@ -70,7 +87,10 @@ export class NavStack {
     return this.entries
   }
 
-  /** Replaces the whole stack with one screen. Resolves once the screen's first display has run. */
+  /**
+   * Replaces the whole stack with one screen. Resolves once the screen's first display has run. Rejects with
+   * ScreenUnreachable when its code could not be fetched offline, once the connection-lost screen shows.
+   */
   setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
     return this.model.navigate(this, 'setRoot', name, params ?? {}, async (entry) => {
       const removed = this.entries.splice(0, this.entries.length, entry)
@@ -80,7 +100,7 @@ export class NavStack {
     })
   }
 
-  /** Puts a screen on top. Resolves once the screen's first display has run. */
+  /** Puts a screen on top. Resolves and rejects as setRoot does. */
   push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ScreenOf<N>> {
     return this.model.navigate(this, 'push', name, params ?? {}, async (entry) => {
       const covered = this.active
@@ -249,7 +269,7 @@ export class NavModel extends NavStack {
     const same = this.pending.find((p) => p.stack === target && p.operation === operation && p.name === name && sameValues(p.params, params))
     if (same) return same.done as Promise<T>
     const created = this.create(name, params, createIn())
-    const done = created.then(then)
+    const done = created.then(then, (e) => this.unreachable(e))
     const record: PendingNavigation = { stack: target, operation, name, params, done }
     this.pending.push(record)
     const clear = () => {
@@ -258,6 +278,15 @@ export class NavModel extends NavStack {
     }
     created.then(clear, clear)
     return done
+  }
+
+  /** A screen that could not be fetched offline: the connection-lost screen as the root, then the failure. */
+  private async unreachable(e: unknown): Promise<never> {
+    if (e instanceof ScreenUnreachable && e.screenName !== OFFLINE_SCREEN && this.active?.name !== OFFLINE_SCREEN) {
+      const open = this.setRoot as (name: string, params: object) => Promise<unknown>
+      await open.call(this, OFFLINE_SCREEN, {}).catch((failure) => console.error('connection-lost screen failed to open', failure))
+    }
+    throw e
   }
 
   async create(name: string, params: object, stack: NavStack): Promise<ScreenEntry> {

@@ -76,7 +76,8 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
         return undefined
       }
       const then = options.then
-      notify.confirm2('', errorMessage(e), options.button ?? this.t('tamam', 'Tamam'), then ? () => void then() : null)
+      const after = then ? () => void Promise.resolve().then(then).catch((failure) => console.warn('after the failure dialog', failure)) : null
+      notify.confirm2('', errorMessage(e), options.button ?? this.t('tamam', 'Tamam'), after)
       return undefined
     }
   }

@@ -218,7 +218,7 @@ export class MenuDispatch {
       case 'profile':
         if (this.app.session.signedIn) await this.app.nav.push('ProfilePage', { title: this.title(entry) })
         // Not awaited: the sign-in stays open as long as the guest likes.
-        else void this.openLoginModal()
+        else void this.openLoginModal().catch((e) => console.warn('sign-in not opened', e))
         return
       case 'userLogout':
         return this.app.shell.userLogout()

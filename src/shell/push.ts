@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { AppContext } from '../context'
 import { errorMessage } from '../core/api'
 import { deviceId, platformLabel } from '../core/device-identity'
+import type { PushNotice } from '../core/platform'
 import type { SessionRecord } from '../core/types'
 import { openStorePage } from './store-page'
 
@@ -36,8 +37,9 @@ export class PushNotices {
       // Foreground notices are shown as system notifications by the native push set-up itself.
       await push.start(config.settings.pushAppId, config.settings.pushSenderId)
       // The client keeps one handler of each kind, so a new set-up replaces the earlier ones.
-      push.onReceived((notice) => void this._notificationActions(notice?.additionalData ?? {}))
-      push.onOpened((notice) => void this._notificationActions(notice?.additionalData ?? {}))
+      const act = (notice: PushNotice) => void this._notificationActions(notice?.additionalData ?? {}).catch((e) => console.warn('notice not acted on', e))
+      push.onReceived(act)
+      push.onOpened(act)
       await this.registerDevice()
     } catch {
       // Without notices the app works all the same.

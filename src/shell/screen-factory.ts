@@ -3,7 +3,8 @@
 // The one module outside the views that reaches into the pages.
 import { reactive } from '@vue/reactivity'
 import type { Screen } from '../core/screen'
-import type { ScreenFactory } from '../core/nav'
+import { ScreenUnreachable, type ScreenFactory } from '../core/nav'
+import type { AppContext } from '../context'
 import { registryEntry, type RegistryEntry } from '../core/screens'
 
 type Loader = () => Promise<Record<string, unknown>>
@@ -24,20 +25,26 @@ export function isBuilt(name: string): boolean {
 
 type ScreenClass = new (app: any, params: any) => Screen<any, any, any>
 
-/** The factory the navigation model uses: any screen of the registry, constructed with the app context. */
-export function screenFactory(app: object): ScreenFactory {
+/**
+ * The factory the navigation model uses: any screen of the registry, constructed with the app context.
+ * `loadView` fetches the screen's view beside its code (the running app's views), so that a screen is created
+ * only once both are there.
+ */
+export function screenFactory(app: Pick<AppContext, 'network'>, loadView?: (name: string) => Promise<unknown>): ScreenFactory {
   return async (name, params) => {
     const entry = registryEntry(name)
     if (!entry) throw new Error(`unknown screen ${name}`)
     const load = logicLoader(entry)
     let Cls: ScreenClass
-    if (load) {
-      const mod = await load()
-      Cls = mod[name] as ScreenClass
-      if (!Cls) throw new Error(`${name} is not exported by its module`)
-    } else {
-      Cls = (await logicModules['../pages/placeholder.ts']()).PlaceholderPage as ScreenClass
+    try {
+      const [mod] = await Promise.all([load ? load() : logicModules['../pages/placeholder.ts'](), loadView?.(name)])
+      Cls = (load ? mod[name] : mod.PlaceholderPage) as ScreenClass
+    } catch (e) {
+      // Code not fetched yet cannot be fetched offline: the navigation model leads to the connection-lost screen.
+      if (!app.network.connectionType()) throw new ScreenUnreachable(name, e)
+      throw e
     }
+    if (!Cls) throw new Error(`${name} is not exported by its module`)
     const screen = reactive(new Cls(app, params)) as Screen<any, any, any>
     return { id: entry.id, screen }
   }

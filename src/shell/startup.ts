@@ -66,7 +66,7 @@ export class StartUpSequence {
     await this.app.device.ready()
     if (!this.backButtonInstalled) {
       this.backButtonInstalled = true
-      this.app.lifecycle.onBackButton(() => void this.shell.backButtonControll())
+      this.app.lifecycle.onBackButton(() => void this.shell.backButtonControll().catch((e) => console.warn('back key', e)))
     }
     if (!this.networkWatched) {
       this.networkWatched = true
@@ -171,7 +171,7 @@ export class StartUpSequence {
     const remember = () => void this.app.storage.set('isFirstLaunchApp', true)
     this.app.notify.confirm(title, locale.t('firstLaunch'), locale.t('kapat'), remember, locale.t('Kampanya'), () => {
       remember()
-      void this.app.nav.push('CampaignDetailPage', { ID: campaignID, type: 'Campaign', title })
+      this.app.nav.push('CampaignDetailPage', { ID: campaignID, type: 'Campaign', title }).catch((e) => console.warn('campaign not opened', e))
     })
   }
 
