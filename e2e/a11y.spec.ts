@@ -15,6 +15,8 @@ function builtScreens(dir = 'src/pages'): string[] {
     .sort()
 }
 const SCREENS = builtScreens()
+/** A sweep over every screen takes a few seconds a screen. */
+const SWEEP_TIMEOUT = 60_000 + SCREENS.length * 4_000
 const EDITIONS = [
   { edition: 'standard', path: '/' },
   { edition: 'Kavel', path: '/kavel/' },
@@ -42,7 +44,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 test.describe('axe finds nothing serious', () => {
   for (const { edition, path } of EDITIONS) {
     test(`on any built screen of the ${edition} edition, with the side menu open and in a modal`, async ({ page }) => {
-      test.setTimeout(120_000)
+      test.setTimeout(SWEEP_TIMEOUT)
       const found: string[] = []
       for (const segment of SCREENS) {
         await openSettled(page, segment, path)
@@ -89,7 +91,7 @@ async function smallControls(page: Page): Promise<string[]> {
 test.describe('every control takes taps across 44 x 44 px', () => {
   for (const { edition, path } of EDITIONS) {
     test(`on every built screen of the ${edition} edition and in the side menu`, async ({ page }) => {
-      test.setTimeout(120_000)
+      test.setTimeout(SWEEP_TIMEOUT)
       const found: string[] = []
       for (const segment of SCREENS) {
         await openSettled(page, segment, path)
@@ -173,7 +175,7 @@ test.describe('a modal screen', () => {
 test.describe('text at 200 %', () => {
   for (const { edition, path } of EDITIONS) {
     test(`leaves every built screen of the ${edition} edition readable (screenshots in e2e/screenshots/a11y-200/)`, async ({ page }) => {
-      test.setTimeout(180_000)
+      test.setTimeout(2 * SWEEP_TIMEOUT)
       await page.addInitScript(() => {
         const enlarge = () => document.documentElement?.style.setProperty('font-size', '200%')
         if (document.documentElement) enlarge()
