@@ -74,7 +74,8 @@ async function smallControls(page: Page): Promise<string[]> {
       // Links inside a run of text are exempt; so is what a hidden screen or a closed menu holds.
       if (control.closest('.html-block')) continue
       if (control.closest('.screen-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue
-      const box = control.getBoundingClientRect()
+      // A tick box takes taps across the label wrapped around it.
+      const box = (control.tagName === 'INPUT' ? (control.closest('label') ?? control) : control).getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue
       // Inside a control that is big enough, the outer one takes the tap.
       const outer = control.parentElement?.closest(CONTROLS)
