@@ -59,3 +59,45 @@ test.describe('a framed page', () => {
     await snap(page, 'frame-terms')
   })
 })
+
+test.describe('an in-app web page that does not load', () => {
+  test('offline, shows the message and a way back instead of the browser’s broken page', async ({ page, demo }) => {
+    const address = 'https://booking.quorinbay.example/'
+    await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Rezervasyon</h1>' }))
+    await demo.fault('AnaSayfaList', { status: 200, body: [{ title: 'Deneme', link: `app.onlinereserv?frame=${address}`, imageUrl: '' }] })
+    await openApp(page)
+    await page.locator('.page-start-up .start-up-button.explore').click()
+    const card = page.locator('.page-home-one .info-card', { hasText: 'Deneme' })
+    // Once online, so the frame screen's own code is there; then the page itself is asked for offline.
+    await card.click()
+    await expect(page.frameLocator('.page-frame iframe').locator('h1')).toHaveText('Rezervasyon')
+    await page.locator('.page-frame').getByRole('button', { name: 'Ana Sayfa' }).click()
+    const again = page.locator('.page-home-one').nth(1).locator('.info-card', { hasText: 'Deneme' })
+    await expect(again).toBeVisible()
+    await page.context().setOffline(true)
+    await again.click()
+    const frame = page.locator('.page-frame').last()
+    await expect(frame.locator('.frame-failed')).toContainText('Sayfa yüklenemedi.')
+    await expect(frame.locator('iframe')).toHaveCount(0)
+    await snap(page, 'frame-offline')
+    await frame.locator('.frame-back').click()
+    await expect(page.locator('.frame-failed')).toHaveCount(0)
+    await expect(page.locator('.page-home-one').last()).toBeVisible()
+  })
+
+  test('that never answers, shows the message in time', async ({ page, demo }) => {
+    const address = 'https://booking.quorinbay.example/slow'
+    await page.route(address, () => undefined)
+    await page.clock.install()
+    await demo.fault('AnaSayfaList', { status: 200, body: [{ title: 'Deneme', link: `app.onlinereserv?frame=${address}`, imageUrl: '' }] })
+    await openApp(page)
+    await page.locator('.page-start-up .start-up-button.explore').click()
+    await page.locator('.page-home-one .info-card', { hasText: 'Deneme' }).click()
+    const frame = page.locator('.page-frame')
+    await expect(frame.locator('iframe')).toBeAttached()
+    await expect(frame.locator('.frame-loading')).toBeVisible()
+    await page.clock.fastForward(20_000)
+    await expect(frame.locator('.frame-failed')).toContainText('Sayfa yüklenemedi.')
+    await expect(frame.locator('iframe')).toHaveCount(0)
+  })
+})

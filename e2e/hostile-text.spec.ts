@@ -32,9 +32,12 @@ const SHOWN: Record<string, string> = {
 }
 
 const EDITIONS = [
-  { edition: 'standard', path: '/' },
-  { edition: 'Kavel', path: '/kavel/' },
+  { edition: 'standard', path: '/', home: 'page-home-one' },
+  { edition: 'Kavel', path: '/kavel/', home: 'page-kavel-home' },
 ]
+
+/** Screens that send a guest without a session to the home screen: the texts are checked where the guest lands. */
+const SENDS_HOME = new Set(['pavilion'])
 
 async function hostileDictionary(demo: DemoHotel): Promise<void> {
   await demo.dictionary(Object.fromEntries(KEYS.map((key) => [key, PAYLOAD])))
@@ -74,13 +77,13 @@ function unknownHtmlSetters(page: Page): Promise<string[]> {
   )
 }
 
-for (const { edition, path } of EDITIONS) {
+for (const { edition, path, home } of EDITIONS) {
   test.describe(`hostile dictionary texts in the ${edition} edition`, () => {
     for (const entry of BUILT) {
       test(`stay text on #/${entry.segment}`, async ({ page, demo }) => {
         await hostileDictionary(demo)
         await openApp(page, entry.segment, path)
-        const screen = page.locator(`#main .screen-host.${entry.id}`)
+        const screen = page.locator(`#main .screen-host.${SENDS_HOME.has(entry.segment) ? home : entry.id}`)
         await expect(screen).toBeAttached()
         await expect(page.locator('.placeholder-id')).toHaveCount(0)
         const opened = page.url()

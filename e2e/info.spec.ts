@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 /** The screen of that identifier on top of the stack. */
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
@@ -188,5 +188,29 @@ test.describe('the hotel map', () => {
   test('opened by its address without a picture says it cannot show the map', async ({ page }) => {
     await openApp(page, 'hotel-maps')
     await expect(page.locator('.page-hotel-maps .hotel-map-missing')).toContainText('Otel haritası şu anda gösterilemiyor.')
+  })
+})
+
+test.describe('the notices from the menu', () => {
+  test('"Duyurular" lists the hotel\'s notices as cards, and a card opens its detail', async ({ page, demo }) => {
+    await openApp(page)
+    await expect(page.locator('.page-start-up')).toBeVisible()
+    await openMenu(page)
+    await page.locator('ion-menu .menu-item', { hasText: 'Duyurular' }).click()
+    const list = page.locator('.page-messages-kavel')
+    await expect(list.locator('.messages-heading')).toHaveText('Duyurular')
+    await expect(list.locator('.info-card')).toHaveCount(4)
+    await expect(list.locator('.info-card').first()).toContainText('Beyaz Gece Gala Yemeği')
+    expect((await demo.requests('DuyuruGetir')).map((r) => r.query.DuyuruID)).toEqual(['0'])
+    await snap(page, 'messages-list')
+
+    await list.locator('.info-card').first().click()
+    const detail = page.locator('.page-kavel-message-detail')
+    await expect(detail.locator('.message-heading')).toHaveText('Beyaz Gece Gala Yemeği')
+    await expect(detail.locator('.message-description')).toContainText('20:30')
+    await snap(page, 'messages-detail')
+
+    await detail.locator('.home-control').click()
+    await expect(page.locator('.page-home-one')).toBeVisible()
   })
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, openMenu, snap, type DemoHotel } from './fixtures'
 
 /** The screen of that identifier on top of its stack. */
@@ -64,6 +64,14 @@ async function orderPlaced(page: Page, confirmation: string): Promise<void> {
   await pressAlert(page, confirmation)
 }
 
+/** Every button of the screen is at least 44 x 44 px. */
+async function expectTapTargets(screen: Locator): Promise<void> {
+  for (const control of await screen.locator('button:visible, ion-button:visible').all()) {
+    const box = await control.boundingBox()
+    expect(box && box.width >= 44 && box.height >= 44, `${await control.getAttribute('class')} is at least 44 x 44`).toBe(true)
+  }
+}
+
 async function deskShows(page: Page, demo: DemoHotel, texts: string[]): Promise<void> {
   void demo
   await page.goto('/desk')
@@ -89,6 +97,7 @@ test.describe('a room-service order', () => {
     await expect(detail.locator('.count-text')).toHaveText('2 - Adet')
     await expect(detail.locator('.item-price')).toContainText('15')
     await snap(page, 'ordering-food-detail')
+    await expectTapTargets(detail)
     await detail.locator('.item-add-button').click()
     await pressAlert(page, 'Ürün sepetinize eklendi.')
     await tapCard(page, 'page-food-list', 'Domates Çorbası')
@@ -101,6 +110,8 @@ test.describe('a room-service order', () => {
     await expect(basket.locator('.line-total').first()).toContainText('15')
     await expect(basket.locator('.basket-order')).toContainText('Sipariş Ver (Toplam 22.5')
     await snap(page, 'ordering-basket')
+    await expectTapTargets(basket)
+    await expect(basket.locator('.line-trash').first()).toHaveAccessibleName('Sepetten çıkar: Mercimek Çorbası')
     await basket.locator('.basket-order').click()
     await orderPlaced(page, 'Siparişiniz alındı; mutfağımız hazırlamaya başladı.')
 

@@ -169,7 +169,7 @@ test.describe('the member screens from #/login-index', () => {
     await expect(picker).toBeVisible()
     await snap(page, 'register-date-picker')
     await picker.getByRole('button', { name: 'Tamam' }).click()
-    await expect(page.locator('ion-modal.reg-date-sheet')).toBeHidden()
+    await expect(page.locator('ion-modal.reg-date-sheet-dateOfBrith')).toBeHidden()
     await expect(form.locator('ion-item.reg-dateOfBrith .reg-date-value')).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/)
     await snap(page, 'register-form')
 

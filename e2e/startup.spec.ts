@@ -70,8 +70,8 @@ test.describe('the version check', () => {
 
 test.describe('linked screens', () => {
   test('#/<segment> opens that screen as the root after start-up', async ({ page }) => {
-    await openApp(page, 'tourlist')
-    await expect(page.locator('.page-tourlist')).toBeVisible()
+    await openApp(page, 'guest-comments')
+    await expect(page.locator('.page-guest-comments')).toBeVisible()
   })
 })
 

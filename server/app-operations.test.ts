@@ -17,7 +17,7 @@ kayitliuyegirisi kisi kisilik kisisayisi KK kosullar kurutemizleme kurutemizleme
 mainPage menu mesajinizikontroledin nameSurname NotFound notifications odanumaraniz odaservisi odayayemeksiparisi
 onay opened otherDays oturumac oturumbilgisi paid pasif passwordcheck passwordsize pavilion profilim
 rateOurApp readcontract rezervasyonok rezervasyonOnay rezervasyonyap saat sadeceotelmisafirleri sanalasistan
-sanalasistanmesaj saveChanges selectday selectdaycheck sepeteekle sepetiniz servistalep sifre sifreleruyumsuz
+sanalasistanmesaj saveChanges sayfaYuklenemedi selectday selectdaycheck sepeteekle sepetiniz servistalep sifre sifreleruyumsuz
 sifremiunuttum sifretekrar signinsubtitle signintitle signintoptitle simdicagir sipariseklendi
 siparisKaldirilacak siparistime siparisver soyadiniz spa spaeskisiparis specialCampaign taksicagir tamam
 tarih quorinhotel telefonnumaraniz telefonnumarasiilegiris toplam tourlist uygulamanizinyeniversionu vazgec

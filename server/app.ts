@@ -16,6 +16,8 @@ import orderingRoutes from './routes/ordering'
 import { registerStaffSystems } from './staff'
 import reservationRoutes from './routes/reservations'
 import { registerRestaurantServices } from './restaurant'
+import tourRoutes, { registerTourOffice } from './routes/tours'
+import campaignRoutes from './routes/campaigns'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -29,7 +31,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes, tourRoutes, campaignRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -119,6 +121,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await registerStaffSystems(app, ctx)
   await registerRestaurantServices(app, demo, loadGatewayTokens(configDir))
+  // The tour agency's back office has an address of its own and takes no application token.
+  await registerTourOffice(app, ctx)
 
   await registerSite(app, {
     distDir: options.distDir ?? process.env.DIST_DIR ?? resolve(repoRoot, 'dist'),

@@ -130,7 +130,7 @@ describe('registration', () => {
       Status: 1,
       adsoyad: 'Selin Aksoy',
       cinsiyet: 'Bayan',
-      dogtar: '1994-08-09T00:00:00',
+      dogtar: '09.08.1994 00:00:00',
       eposta: 'selin.aksoy@example.com',
       kod: expect.any(Number),
       id: expect.any(Number),

@@ -34,6 +34,8 @@ import { NobraProvider } from './providers/nobra'
 import { CallTarvProvider } from './providers/call-tarv'
 import { AlacarteProvider } from './providers/alacarte'
 import { PavilionProvider } from './providers/pavilion'
+import { TourProvider } from './providers/tour'
+import { CampaignProvider } from './providers/campaign'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -88,6 +90,8 @@ export interface AppContext {
   callTarv: CallTarvProvider
   alacarte: AlacarteProvider
   pavilion: PavilionProvider
+  tour: TourProvider
+  campaign: CampaignProvider
   shell: AppShell
 }
 
@@ -136,6 +140,8 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.callTarv = new CallTarvProvider(app)
   app.alacarte = new AlacarteProvider(app)
   app.pavilion = new PavilionProvider(app)
+  app.tour = new TourProvider(app)
+  app.campaign = new CampaignProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app

@@ -67,10 +67,16 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/
 
 const hasPassword = (g: Guest) => typeof g.password === 'string' && g.password.length > 0
 
-/** The guest as the app receives it: everything but the password. */
+/** "YYYY-MM-DDT00:00:00" as the backend writes a birth date for the app: "DD.MM.YYYY HH:mm:ss". */
+function birthDate(value: string | null): string | null {
+  const m = value ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}:\d{2}:\d{2})/.exec(value) : null
+  return m ? `${m[3]}.${m[2]}.${m[1]} ${m[4]}` : null
+}
+
+/** The guest as the app receives it: everything but the password, the birth date as the tour forms read it. */
 function guestRecord(g: Guest): Record<string, unknown> {
   const { password: _password, ...record } = g
-  return record
+  return { ...record, dogtar: birthDate(g.dogtar) }
 }
 
 const digits = (s: string) => s.replace(/\D/g, '')

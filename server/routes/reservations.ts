@@ -2,7 +2,7 @@
 // made in the restaurant system.
 import type { ApiRoutes } from '../app'
 import { CATEGORY, places, texts } from '../fixtures/restaurants'
-import { assetUrl, field, langOf, operation, pick, say } from '../http'
+import { assetUrl, demoPages, field, langOf, operation, pick, say } from '../http'
 
 const reservationRoutes: ApiRoutes = (api, { demo }) => {
   const recorded = demo.seeded(() => [] as Array<Record<string, unknown>>)
@@ -13,6 +13,7 @@ const reservationRoutes: ApiRoutes = (api, { demo }) => {
     const kind = CATEGORY[Number(field(request, 'catId'))] ?? 'restaurant'
     const lang = langOf(request)
     const picture = (file: string) => assetUrl(request, `restaurant/${file}`)
+    const page = demoPages(request)
     return places
       .filter((p) => p.kind === kind)
       .map((p) => ({
@@ -28,7 +29,7 @@ const reservationRoutes: ApiRoutes = (api, { demo }) => {
         IsToday: p.isToday,
         IsPax: p.isPax ?? false,
         ConditionDescription: p.condition ? pick(p.condition, lang) : null,
-        BtnUrl: p.button?.url ?? null,
+        BtnUrl: p.button ? page(p.button.page, lang) : null,
         BtnTitle: p.button ? pick(p.button.title, lang) : null,
         BtnName: p.button ? pick(p.button.name, lang) : null,
         BtnIsFill: p.button?.fill ?? false,

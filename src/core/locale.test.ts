@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EventBus } from './events'
-import { LocaleState } from './locale'
+import { dateLocale, languageTag, LocaleState } from './locale'
 import { StorageProvider } from './storage'
 import { MemoryStore } from '../testing/fakes'
 
@@ -80,5 +80,48 @@ describe('switching the language', () => {
     store.failing = true
     await expect(state.use(2, { tamam: 'OK' })).rejects.toThrow()
     expect([state.id, state.t('tamam', 'Tamam'), heard]).toEqual([null, 'Tamam', []])
+  })
+})
+
+describe('the language tag of the language in use', () => {
+  const LIST = [
+    { id: 1, title: 'Türkçe', uniLang: 'tr' },
+    { id: 2, title: 'English', uniLang: 'en' },
+    { id: 7, title: 'Deutsch', uniLang: ' de-DE ' },
+    { id: 8, title: 'Русский', uniLang: 'ru_RU' },
+    { id: 9, title: 'Broken', uniLang: '<b>x</b>' },
+    { id: 10, title: 'Nameless', uniLang: null },
+  ]
+
+  it.each([
+    ['the hotel’s uniLang of the chosen id', 2, 'en'],
+    ['an id another hotel gives German', 7, 'de-DE'],
+    ['a tag written with an underscore', 8, 'ru-RU'],
+    ['Turkish for a uniLang that is no tag', 9, 'tr'],
+    ['Turkish for a language without uniLang', 10, 'tr'],
+    ['Turkish for an id the list does not hold', 3, 'tr'],
+    ['Turkish before a language is chosen', null, 'tr'],
+  ])('is %s', (_case, id, tag) => {
+    expect(languageTag(LIST, id)).toBe(tag)
+  })
+
+  it('follows a switch once the list is known, and is Turkish before', async () => {
+    const { state } = locale({ langItemID: 7 })
+    await state.load()
+    expect(state.tag).toBe('tr')
+    state.know(LIST)
+    expect(state.tag).toBe('de-DE')
+    await state.use(2, { tamam: 'OK' })
+    expect(state.tag).toBe('en')
+  })
+
+  it.each([
+    ['tr', 'tr'],
+    ['de-DE', 'de'],
+    ['DE-at', 'de'],
+    ['en-GB', 'en'],
+    ['ru-RU', 'en'],
+  ])('writes dates of %s in the date library’s %s', (tag, code) => {
+    expect(dateLocale(tag)).toBe(code)
   })
 })

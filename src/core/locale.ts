@@ -3,7 +3,32 @@
 import { shallowReactive } from '@vue/reactivity'
 import type { EventBus } from './events'
 import type { StorageProvider } from './storage'
-import type { LangItem } from './types'
+import type { LangItem, LanguageRecord } from './types'
+
+/** The tag of the app's own texts, used until the hotel's language list says otherwise. */
+export const DEFAULT_TAG = 'tr'
+
+const TAG = /^[a-z]{2,3}(?:-[a-z0-9]{2,8})*$/i
+
+/**
+ * The language tag ("de", "en-GB") of a language of the hotel's list, from its `uniLang`; the default
+ * when the language is not listed or its `uniLang` is not a tag.
+ */
+export function languageTag(list: readonly LanguageRecord[], id: number | null): string {
+  const language = id === null ? undefined : list.find((l) => l.id === id)
+  const tag = typeof language?.uniLang === 'string' ? language.uniLang.trim().replace(/_/g, '-') : ''
+  return TAG.test(tag) ? tag : DEFAULT_TAG
+}
+
+/** The date library's languages the app carries; another language's dates are written in English. */
+export const DATE_LOCALES = ['tr', 'en', 'de'] as const
+export type DateLocale = (typeof DATE_LOCALES)[number]
+
+/** The date library's language for a language tag: its primary part when carried, else English. */
+export function dateLocale(tag: string): DateLocale {
+  const primary = tag.split('-')[0].toLowerCase()
+  return (DATE_LOCALES as readonly string[]).includes(primary) ? (primary as DateLocale) : 'en'
+}
 
 /** A dictionary text, or the fallback when the key is missing. */
 export function textIn(dictionary: LangItem, key: string, fallback = ''): string {
@@ -17,7 +42,7 @@ export interface UseOptions {
 }
 
 export class LocaleState {
-  private readonly state = shallowReactive({ id: null as number | null, dictionary: {} as LangItem })
+  private readonly state = shallowReactive({ id: null as number | null, dictionary: {} as LangItem, languages: [] as LanguageRecord[] })
 
   constructor(
     private readonly storage: StorageProvider,
@@ -37,6 +62,16 @@ export class LocaleState {
   /** The current dictionary; empty until the first one arrives. */
   get dictionary(): LangItem {
     return this.state.dictionary
+  }
+
+  /** The tag of the language in use, from the hotel's language list ("tr" until both are known). */
+  get tag(): string {
+    return languageTag(this.state.languages, this.state.id)
+  }
+
+  /** Takes the hotel's language list, which says what each id's language is called in tags. */
+  know(languages: readonly LanguageRecord[]): void {
+    this.state.languages = [...languages]
   }
 
   /** A dictionary text, or the fallback when the key is missing. */

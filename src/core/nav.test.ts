@@ -93,9 +93,9 @@ describe('modals', () => {
     const result = nav.openModal('QrCodePage', { tag: 'm' })
     await navigated({ nav })
     const modalRoot = nav.active!.screen
-    await modalRoot.nav.push('TourdetailPage', { tag: 'd' })
+    await modalRoot.nav.push('GuestCommentsPage', { tag: 'd' })
     expect(nav.length).toBe(1)
-    expect(nav.active?.name).toBe('TourdetailPage')
+    expect(nav.active?.name).toBe('GuestCommentsPage')
     await modalRoot.dismiss()
     expect(await result).toBeUndefined()
     expect(calls).toContain('discard d')
@@ -134,9 +134,9 @@ describe('a screen pushed on the root stack that dismisses itself', () => {
 describe('the registry through the app context', () => {
   it('opens a screen not yet built as a placeholder carrying its identifier', async () => {
     const app = await testApp()
-    await app.nav.setRoot('TourlistPage', { title: 'Turlar' })
-    expect(app.nav.root?.name).toBe('TourlistPage')
-    expect(app.nav.root?.id).toBe('page-tourlist')
+    await app.nav.setRoot('GuestCommentsPage', { title: 'Yorumlar' })
+    expect(app.nav.root?.name).toBe('GuestCommentsPage')
+    expect(app.nav.root?.id).toBe('page-guest-comments')
   })
 
   it('gives the basket its own identifier', async () => {
@@ -205,7 +205,7 @@ describe('a navigation asked again while its screen is still loading', () => {
   it.each([
     { other: 'other values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'c' }), created: ['ShopsPage b', 'ShopsPage c'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage c'] },
     { other: 'other nested values', second: (nav: NavModel) => nav.push('ShopsPage', { tag: 'b', page: 2 }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['SpaPage a', 'ShopsPage b', 'ShopsPage b'] },
-    { other: 'another screen', second: (nav: NavModel) => nav.push('TourlistPage', { tag: 'c' }), created: ['ShopsPage b', 'TourlistPage c'], stack: ['SpaPage a', 'ShopsPage b', 'TourlistPage c'] },
+    { other: 'another screen', second: (nav: NavModel) => nav.push('GuestCommentsPage', { tag: 'c' }), created: ['ShopsPage b', 'GuestCommentsPage c'], stack: ['SpaPage a', 'ShopsPage b', 'GuestCommentsPage c'] },
     { other: 'another operation', second: (nav: NavModel) => nav.setRoot('ShopsPage', { tag: 'b' }), created: ['ShopsPage b', 'ShopsPage b'], stack: ['ShopsPage b'] },
   ])('lets a navigation to $other wait its turn and then run', async ({ second, created: expected, stack }) => {
     const { nav, created, load } = await slowModel()

@@ -5,7 +5,7 @@ import type { EventBus, EventHandler, EventName } from './events'
 import type { NotifyProvider } from './notify'
 import type { StorageProvider } from './storage'
 import { textIn, type LocaleState } from './locale'
-import { sameScreen, type NavStack } from './nav'
+import { sameScreen, ScreenUnreachable, type NavStack } from './nav'
 
 export type { LangItem } from './types'
 import type { LangItem } from './types'
@@ -76,7 +76,9 @@ export abstract class Screen<P extends object = Record<string, any>, R = unknown
         return undefined
       }
       const then = options.then
-      const after = then ? () => void Promise.resolve().then(then).catch((failure) => console.warn('after the failure dialog', failure)) : null
+      // Where the button leads may be out of reach offline; the connection-lost screen then says so.
+      const quiet = (failure: unknown) => failure instanceof ScreenUnreachable || console.warn('after the failure dialog', failure)
+      const after = then ? () => void Promise.resolve().then(then).catch(quiet) : null
       notify.confirm2('', errorMessage(e), options.button ?? this.t('tamam', 'Tamam'), after)
       return undefined
     }

@@ -106,3 +106,19 @@ describe('the shell’s texts', () => {
     expect(app.shell.t('tamam', 'Tamam')).toBe('OK')
   })
 })
+
+describe('the spoken name of a menu icon', () => {
+  it.each([
+    ['its name', { Name: 'Ayarlar', LangItemName: 'ayarlar' }, 'Ayarlar'],
+    ['its dictionary key’s text when it has no name', { Name: '  ', LangItemName: 'ayarlar' }, 'Settings'],
+    ['the menu’s word when it has neither', { IconName: 'logo-x', LangItemName: '' }, 'Menu'],
+  ])('is %s', async (_case, entry, label) => {
+    const app = await testApp()
+    await app.locale.use(2, { ayarlar: 'Settings', menu: 'Menu' })
+    expect(app.shell.entryLabel(entry)).toBe(label)
+  })
+
+  it('is "Menü" for a nameless entry before any dictionary arrives', async () => {
+    expect((await testApp()).shell.entryLabel({})).toBe('Menü')
+  })
+})

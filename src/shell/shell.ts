@@ -55,6 +55,15 @@ export class AppShell {
     return this.app.locale.t(key, fallback)
   }
 
+  /**
+   * What a screen reader says for a menu entry drawn as an icon alone: its name, else its dictionary key's
+   * text, else "Menü".
+   */
+  entryLabel(entry: MenuEntry): string {
+    const name = typeof entry?.Name === 'string' ? entry.Name.trim() : ''
+    return name || (entry?.LangItemName ? this.t(entry.LangItemName, '') : '') || this.t('menu', 'Menü')
+  }
+
   /** Starts the app; a linked start names the screen (by its route segment) to open first. */
   start(linkedSegment?: string): Promise<void> {
     this.startUp ??= new StartUpSequence(this.app, this)

@@ -125,6 +125,7 @@ export class StartUpSequence {
     } catch {
       return undefined
     }
+    this.app.locale.know(list)
     return chooseLanguage(list, this.app.locale.id, this.shell.uniLang)
   }
 

@@ -132,8 +132,9 @@ describe('the contact form', () => {
     { form: 'an address whose domain ends in a two-letter label', fields: { email: 'ayse@otel.com.tr' }, valid: true },
     { form: 'an address whose domain ends in a one-letter label', fields: { email: 'ayse@otel.c' }, valid: false },
     { form: 'an address in capital letters', fields: { email: 'AYSE.YILMAZ@EXAMPLE.COM' }, valid: true },
-    { form: 'an address with blanks around it', fields: { email: '  ayse@example.com  ' }, valid: false },
-    { form: 'an address with a trailing blank', fields: { email: 'ayse@example.com ' }, valid: false },
+    { form: 'an address with blanks around it', fields: { email: '  ayse@example.com  ' }, valid: true },
+    { form: 'an address with the trailing blank a phone keyboard adds', fields: { email: 'ayse@example.com ' }, valid: true },
+    { form: 'an address with a blank inside', fields: { email: 'ayse @example.com' }, valid: false },
     { form: 'an address without an at-sign', fields: { email: 'ayse.example.com' }, valid: false },
     { form: 'an address with two dots in a row', fields: { email: 'ayse..yilmaz@example.com' }, valid: false },
     { form: 'a quoted local part', fields: { email: '"ayse yilmaz"@example.com' }, valid: true },
@@ -155,6 +156,14 @@ describe('the contact form', () => {
     await app.dialogs.press('Tamam', { expectMessage: 'Lütfen Girişlerinizi Kontrol Ediniz.' })
     expect(app.http.requests('v1/ContactMailSend')).toEqual([])
     expect(app.dialogs.loadingShown).toBe(0)
+  })
+
+  it('sends the address without the blanks around it', async () => {
+    const { app, page } = await contactScreen()
+    fill(page, { email: ' ayse@example.com \n' })
+    await page.send()
+    expect(app.http.requests('v1/ContactMailSend')[0].body).toMatchObject({ eMail: 'ayse@example.com' })
+    expect(page.email).toBe(' ayse@example.com \n')
   })
 
   it('sends the fields as typed, in order, with the language id', async () => {

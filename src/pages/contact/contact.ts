@@ -77,12 +77,14 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
     return this.mapUrl !== ''
   }
 
-  /**
-   * Whether the form may be sent: a name, a valid e-mail address and a message. The address is checked
-   * as it will be sent (untrimmed), so blanks around it make it invalid.
-   */
+  /** The address as it is checked and sent: without the blanks a phone keyboard adds around it. */
+  get sentEmail(): string {
+    return this.email.trim()
+  }
+
+  /** Whether the form may be sent: a name, a valid e-mail address and a message. */
   get formValid(): boolean {
-    return this.name.trim() !== '' && this.email.trim() !== '' && isEmail(this.email.toLowerCase()) && this.message.trim() !== ''
+    return this.name.trim() !== '' && this.sentEmail !== '' && isEmail(this.sentEmail.toLowerCase()) && this.message.trim() !== ''
   }
 
   /** No indicator and no message: a failure leaves the form on its own, shown as far as it came. */
@@ -110,7 +112,7 @@ export class ContactPage extends Screen<ContactParams, void, Deps> {
         this.app.notify.confirm2('', this.t('mesajinizikontroledin', 'Lütfen Girişlerinizi Kontrol Ediniz.'), ok)
         return
       }
-      const answer = await this.load(() => this.app.contact.ContactMailSend({ Message: this.message, Name: this.name, eMail: this.email }))
+      const answer = await this.load(() => this.app.contact.ContactMailSend({ Message: this.message, Name: this.name, eMail: this.sentEmail }))
       if (answer) this.app.notify.confirm2('', textField(answer, 'message') ?? 'Görüşleriniz için teşekkür ederiz.', ok)
     })
   }

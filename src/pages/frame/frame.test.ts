@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, testApp, type TestAppOptions } from '../../testing'
-import type { FrameParams } from './frame'
+import { FRAME_LOAD_TIMEOUT_MS, type FrameParams } from './frame'
 
 /** The frame address of a document through the demo build's viewer. */
 const viewed = (document: string) => `https://docs.google.com/viewer?url=${document}&embedded=true`
@@ -90,6 +90,68 @@ describe('the frame\'s sandbox', () => {
     expect(own.sandbox).not.toContain('allow-same-origin')
     const other = await openScreen(app, 'FramePage', { UrlPage: 'http://localhost:8100/terms.html' })
     expect(other.sandbox).toContain('allow-same-origin')
+  })
+})
+
+describe('a page that does not load', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const FAILED = 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.'
+
+  it('is not framed offline: the message and a way back instead', async () => {
+    const { page } = await frame({ UrlPage: 'https://booking.quorinbay.example' }, { online: false })
+    expect([page.failed, page.loading, page.showsFrame]).toEqual([true, false, false])
+    expect(page.failedMessage).toBe(FAILED)
+  })
+
+  it('says so when the connection goes while it loads, and not once it has loaded', async () => {
+    const { app, page } = await frame({ UrlPage: 'https://booking.quorinbay.example' })
+    expect(page.showsFrame).toBe(true)
+    app.networkSwitch.setOnline(false)
+    expect([page.failed, page.loading, page.showsFrame]).toEqual([true, false, false])
+
+    const loaded = await frame({ UrlPage: 'https://booking.quorinbay.example' })
+    loaded.page.frameLoaded()
+    loaded.app.networkSwitch.setOnline(false)
+    expect([loaded.page.failed, loaded.page.showsFrame]).toEqual([false, true])
+  })
+
+  it('says so when the page has not loaded in time, and not when it loads just in time', async () => {
+    vi.useFakeTimers()
+    const slow = await frame({ UrlPage: 'https://booking.quorinbay.example' })
+    const inTime = await frame({ UrlPage: 'https://survey.quorinbay.example' })
+    vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS - 1)
+    inTime.page.frameLoaded()
+    expect(slow.page.failed).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect([slow.page.failed, slow.page.showsFrame]).toEqual([true, false])
+    expect([inTime.page.failed, inTime.page.showsFrame]).toEqual([false, true])
+    // A load after the message leaves the message.
+    slow.page.frameLoaded()
+    expect(slow.page.failed).toBe(true)
+  })
+
+  it('stops waiting once the screen is gone', async () => {
+    vi.useFakeTimers()
+    const { app, page } = await frame({ UrlPage: 'https://booking.quorinbay.example' })
+    await app.nav.setRoot('DictionaryPage')
+    vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS)
+    app.networkSwitch.setOnline(false)
+    expect(page.failed).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    { from: 'the screen below it', below: true },
+    { from: 'home when nothing is below it', below: false },
+  ])('leads back to $from with its back button', async ({ below }) => {
+    const app = await testApp({ online: false, http: { 'GET v1/AnaSayfaList': [] } })
+    if (below) await openScreen(app, 'HomeOnePage')
+    const page = await openScreen(app, 'FramePage', { UrlPage: 'https://booking.quorinbay.example' }, { push: below })
+    await page.goBack()
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage'])
   })
 })
 

@@ -66,6 +66,7 @@ export class SettingsPage extends Screen<SettingsParams, void, Deps> {
     await this.load(
       async () => {
         const list = await this.app.language.languageList()
+        this.app.locale.know(list)
         this.languages = list.map((l) => ({ ...l, selectedItem: false }))
         this.markSelected(this.currentLangId)
         this.stars = clampStars(await storage.get('starRating'))

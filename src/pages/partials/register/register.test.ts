@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { never, openScreen, reply, settle, testApp, type TestAppOptions } from '../../../testing'
 
 const dictionary = {
@@ -63,6 +63,67 @@ describe('the registration form', () => {
     page.pickDate('dateOfBrith', value)
     expect(page.dateOfBrith).toBe(kept)
     expect(page.dateText('dateOfBrith')).toBe(shown)
+  })
+})
+
+describe('the date pickers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-24T10:00:00+03:00'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('open as an announced overlay, so the back key closes the picker and keeps the typed form', async () => {
+    const { app, page } = await openRegister()
+    page.name = 'Selin'
+    page.openPicker('dateOfBrith')
+    expect(app.shell.globalModal.map((m) => m.name)).toEqual(['RegisterPage', 'overlay'])
+    await app.shell.backButtonControll()
+    expect(page.picking).toBeNull()
+    expect(app.nav.modals.map((m) => m.name)).toEqual(['RegisterPage'])
+    expect(page.name).toBe('Selin')
+    expect(app.shell.globalModal.map((m) => m.name)).toEqual(['RegisterPage'])
+  })
+
+  it.each([
+    ['closed by its own buttons', (page: { closePicker(): void }) => page.closePicker()],
+    ['left open when the form closes', (page: { close(): Promise<void> }) => void page.close()],
+  ])('leave no announcement behind when %s', async (_case, end) => {
+    const { app, page } = await openRegister()
+    page.openPicker('dateOfMarriage')
+    end(page as never)
+    await settle()
+    expect(app.nav.announced.filter((m) => m.name === 'overlay')).toEqual([])
+  })
+
+  it('open the birth date thirty years back while none is picked, and a picked date where it is', async () => {
+    const { page } = await openRegister()
+    expect(page.pickerValue('dateOfBrith')).toBe('1996-12-24')
+    expect(page.pickerValue('dateOfMarriage')).toBeUndefined()
+    page.pickDate('dateOfBrith', '1986-04-12')
+    expect(page.pickerValue('dateOfBrith')).toBe('1986-04-12')
+  })
+
+  it.each([
+    ['today', '2026-12-24', '12.24.2026'],
+    ['tomorrow', '2026-12-25', '04.12.1986'],
+    ['next year', '2027-01-01', '04.12.1986'],
+  ])('offer nothing after today: %s is %s', async (_case, value, kept) => {
+    const { page } = await openRegister()
+    expect(page.latestDate).toBe('2026-12-24')
+    page.pickDate('dateOfBrith', '1986-04-12')
+    page.pickDate('dateOfBrith', value)
+    expect(page.dateOfBrith).toBe(kept)
+  })
+
+  it.each([
+    ['the hotel’s uniLang of the language in use', [{ id: 1, title: 'Türkçe', uniLang: 'tr' }, { id: 5, title: 'Deutsch', uniLang: 'de' }], 5, 'de'],
+    ['Turkish when the hotel gives none', [{ id: 5, title: 'Deutsch' }], 5, 'tr'],
+  ])('name months in %s', async (_case, list, id, locale) => {
+    const { app, page } = await openRegister()
+    app.locale.know(list)
+    await app.locale.use(id, {})
+    expect(page.locale).toBe(locale)
   })
 })
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { AppContext } from '../../../context'
 import { isEmail } from '../../../core/email'
+import { announceOverlay } from '../../../core/overlay'
 import { sessionRecord } from '../../../core/session'
 import { SignInScreen } from '../sign-in-screen'
 
@@ -34,13 +35,14 @@ export type DateField = 'dateOfBrith' | 'dateOfMarriage'
 /** The pattern the date pickers give. */
 export const PICKED = 'MM.DD.YYYY'
 
+/** How many years back the birth-date picker opens while no date is picked. */
+export const BIRTH_YEARS_BACK = 30
+
 /** A picked date as the backend takes it, or "NULL" when none was given. */
 function backendDate(picked: string): string {
   const day = dayjs(picked, PICKED, true)
   return picked && day.isValid() ? day.format('YYYY-MM-DD') : 'NULL'
 }
-
-const LOCALES: Record<number, string> = { 1: 'tr-TR', 2: 'en-GB', 3: 'de-DE' }
 
 export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, Deps> {
   name = ''
@@ -55,10 +57,12 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
   pass2 = ''
   /** The date whose picker is open. */
   picking: DateField | null = null
+  /** Tells the navigation model the open picker closed; null while none is open. */
+  private pickerClosed: (() => void) | null = null
 
-  /** The language of the date picker's month names. */
+  /** The language of the date picker's month names: the hotel's tag of the language in use. */
   get locale(): string {
-    return LOCALES[Number(this.app.locale.id)] ?? 'tr-TR'
+    return this.app.locale.tag
   }
 
   get title(): string {
@@ -75,16 +79,24 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
     return this[field] && day.isValid() ? day.format('DD.MM.YYYY') : ''
   }
 
-  /** The picked date as the date picker takes it (YYYY-MM-DD), or undefined. */
+  /**
+   * The date the picker shows (YYYY-MM-DD): the picked one; with none, the birth date opens this day some
+   * years back rather than today, the wedding date today (undefined).
+   */
   pickerValue(field: DateField): string | undefined {
     const day = dayjs(this[field], PICKED, true)
-    return this[field] && day.isValid() ? day.format('YYYY-MM-DD') : undefined
+    if (this[field] && day.isValid()) return day.format('YYYY-MM-DD')
+    return field === 'dateOfBrith' ? dayjs().subtract(BIRTH_YEARS_BACK, 'year').format('YYYY-MM-DD') : undefined
   }
 
-  /** Takes the picker's value ("YYYY-MM-DD", possibly with a time); an empty one clears the date. */
+  /**
+   * Takes the picker's value ("YYYY-MM-DD", possibly with a time); an empty one clears the date, and one
+   * after today is refused (the date stays as it was).
+   */
   pickDate(field: DateField, value: unknown): void {
     const text = typeof value === 'string' ? value.slice(0, 10) : ''
     const day = dayjs(text, 'YYYY-MM-DD', true)
+    if (text && day.isValid() && text > this.latestDate) return
     this[field] = text && day.isValid() ? day.format(PICKED) : ''
   }
 
@@ -93,12 +105,22 @@ export class RegisterPage extends SignInScreen<RegisterParams, RegisterResult, D
     return dayjs().format('YYYY-MM-DD')
   }
 
+  /** Opens a date's picker, announced like a modal so that the back key closes it before the form. */
   openPicker(field: DateField): void {
+    if (this.picking !== null) return
     this.picking = field
+    this.pickerClosed = announceOverlay(this.app.nav, () => (this.picking = null))
   }
 
   closePicker(): void {
     this.picking = null
+    this.pickerClosed?.()
+    this.pickerClosed = null
+  }
+
+  /** A picker left open would outlive its form in the navigation model's list. */
+  override onLeave(): void {
+    this.closePicker()
   }
 
   chooseSex(value: unknown): void {
