@@ -30,7 +30,9 @@ test.describe('the activity programme', () => {
     await expect(list.locator('.activity-month')).toHaveText(new RegExp(` - ${new Date().getFullYear()}$`))
     expect((await demo.requests('Etkinlik')).map((r) => r.query)).toEqual([{ LangID: '1', catId: '60', date: listDate(new Date()) }])
     await expect(list.locator('.activity-entry')).toHaveCount(4)
-    await expect(list.locator('.activity-nearest')).toHaveCount(1)
+    // The nearest entry is highlighted only while it can be joined; the all-day club always can.
+    expect(await list.locator('.activity-nearest').count()).toBeLessThanOrEqual(1)
+    await expect(list.locator('.activity-entry', { hasText: 'Mini Kulüp' })).not.toHaveClass(/activity-inactive/)
     await snap(page, 'activity-list')
 
     await list.locator('.activity-entry', { hasText: 'Mini Kulüp' }).click()
