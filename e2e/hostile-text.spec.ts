@@ -38,6 +38,8 @@ const EDITIONS = [
 
 /** Screens that send a guest without a session to the home screen: the texts are checked where the guest lands. */
 const SENDS_HOME = new Set(['pavilion'])
+/** Screens that may send a guest home after their first answer (the departures list without a stay). */
+const MAY_SEND_HOME = new Set(['tourlist'])
 
 async function hostileDictionary(demo: DemoHotel): Promise<void> {
   await demo.dictionary(Object.fromEntries(KEYS.map((key) => [key, PAYLOAD])))
@@ -83,7 +85,9 @@ for (const { edition, path, home } of EDITIONS) {
       test(`stay text on #/${entry.segment}`, async ({ page, demo }) => {
         await hostileDictionary(demo)
         await openApp(page, entry.segment, path)
-        const screen = page.locator(`#main .screen-host.${SENDS_HOME.has(entry.segment) ? home : entry.id}`)
+        const target = SENDS_HOME.has(entry.segment) ? home : entry.id
+        const landing = MAY_SEND_HOME.has(entry.segment) ? `#main .screen-host.${target}, #main .screen-host.${home}` : `#main .screen-host.${target}`
+        const screen = page.locator(landing).first()
         await expect(screen).toBeAttached()
         await expect(page.locator('.placeholder-id')).toHaveCount(0)
         const opened = page.url()
