@@ -18,6 +18,9 @@ import reservationRoutes from './routes/reservations'
 import { registerRestaurantServices } from './restaurant'
 import tourRoutes, { registerTourOffice } from './routes/tours'
 import campaignRoutes from './routes/campaigns'
+import serviceRoutes from './routes/services'
+import surveyRoutes from './routes/surveys'
+import { registerChatServer } from './hub'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -31,7 +34,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes, tourRoutes, campaignRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes, tourRoutes, campaignRoutes, serviceRoutes, surveyRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -123,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerRestaurantServices(app, demo, loadGatewayTokens(configDir))
   // The tour agency's back office has an address of its own and takes no application token.
   await registerTourOffice(app, ctx)
+  await registerChatServer(app, ctx)
 
   await registerSite(app, {
     distDir: options.distDir ?? process.env.DIST_DIR ?? resolve(repoRoot, 'dist'),

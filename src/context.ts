@@ -36,6 +36,9 @@ import { AlacarteProvider } from './providers/alacarte'
 import { PavilionProvider } from './providers/pavilion'
 import { TourProvider } from './providers/tour'
 import { CampaignProvider } from './providers/campaign'
+import { ServicesProvider } from './providers/services'
+import { ChatHubProvider } from './providers/chat-hub'
+import { SurveyProvider } from './providers/survey'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -92,6 +95,11 @@ export interface AppContext {
   pavilion: PavilionProvider
   tour: TourProvider
   campaign: CampaignProvider
+  /** The room-service menu and the guest's requests. */
+  services: ServicesProvider
+  /** The live chat's hub connection (one per app run). */
+  chatHub: ChatHubProvider
+  survey: SurveyProvider
   shell: AppShell
 }
 
@@ -142,6 +150,9 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.pavilion = new PavilionProvider(app)
   app.tour = new TourProvider(app)
   app.campaign = new CampaignProvider(app)
+  app.services = new ServicesProvider(app)
+  app.chatHub = new ChatHubProvider(app)
+  app.survey = new SurveyProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app
