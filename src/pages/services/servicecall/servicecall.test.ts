@@ -100,8 +100,7 @@ describe('calling a room service', () => {
     ['the answer\'s message', 'İsteğiniz ön büroya iletildi.', 'İsteğiniz ön büroya iletildi.'],
     ['the fixed text when the answer has none', '', DONE],
   ])('confirms a request the front office took with %s, and OK closes the screen', async (_case, message, shown) => {
-    const { app } = await serviceScreen({ http: { 'GET v1/GetLink': nobraLinks, 'POST v1/OdaServisiInsert': { Status: 1, message } } })
-    const page = app.nav.active!.screen as { call(): Promise<void> }
+    const { app, page } = await serviceScreen({ http: { 'GET v1/GetLink': nobraLinks, 'POST v1/OdaServisiInsert': { Status: 1, message } } })
     await page.call()
     expect(app.http.requests(`${NOBRA}/trace`)[0].body).toMatchObject({ TraceType: 2, RoleCode: 'HK', RoleId: 4, TaskSubType: 'KH01', TraceCode: 'KAT', Room: '2108' })
     expect(workOrders(app)).toEqual([])

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigated, never, openedScreen, openScreen, reply, settle, testApp, type TestApp } from '../../../testing'
 import type { RouteValue } from '../../../testing/fake-http'
 import type { SessionRecord } from '../../../core/types'
+import type { TaxicallPage } from './taxicall'
 
 const TARV = 'https://tarv.example.com/api'
 const DICTIONARY = { tamam: 'Tamam', servistalep: 'Talebiniz iletildi.' }
@@ -39,7 +40,7 @@ describe('the taxi and dry-cleaning calls', () => {
     ['dry cleaning, Kavel edition: the Kavel home screen', 'DryCleanServicePage', true, '', '', 'KavelHomePage'],
   ])('%s: sends the call with its note and confirms on the home screen', async (_case, screen, kavel, typed, notes, home) => {
     const { app, page } = await callScreen(screen, { kavel })
-    if ('destination' in page) page.destination = typed
+    if (screen === 'TaxicallPage') (page as TaxicallPage).destination = typed
     await page.call()
     expect(app.http.requests('v1/CallTarv').map((r) => r.query.name)).toEqual([screen === 'TaxicallPage' ? 'Taksi' : 'KuruTemizleme'])
     expect(calls(app)).toMatchObject([{ odano: '2108', notes, EkSure: '0' }])
@@ -70,7 +71,7 @@ describe('the taxi and dry-cleaning calls', () => {
     ['the guest has no room', { ...GUEST, inside: false, guest: true }],
   ])('asks for the sign-in when %s and calls after a sign-in with a room', async (_case, guest) => {
     const { app, page } = await callScreen('TaxicallPage', { guest })
-    page.destination = 'Ölüdeniz'
+    ;(page as TaxicallPage).destination = 'Ölüdeniz'
     const calling = page.call()
     const sign = await openedScreen(app, 'SignPage')
     expect(app.nav.announced).toHaveLength(1)
