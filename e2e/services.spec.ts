@@ -122,6 +122,27 @@ test.describe('room services', () => {
     const [call] = await demo.requests('MisafircagriInsert')
     expect(call!.query).toMatchObject({ cagrikod: 'KT01', notes: '' })
   })
+  test('a hotel that keeps only a front-office system gets the request as a trace, confirmed with the backend\'s message', async ({ page, demo }) => {
+    await signedInHome(page)
+    const origin = new URL(page.url()).origin
+    await demo.fault('GetLink', {
+      status: 200,
+      body: [{ TarvLink: null, NobraLink: `${origin}/nobra/token`, NobraLogin: { username: 'mobile-app', grant_type: 'password', password: 'quorin-demo' }, NobraPost: `${origin}/nobra/trace` }],
+    })
+    await openMenu(page)
+    await page.locator('ion-menu .menu-item', { hasText: 'Oda Hizmetleri' }).click()
+    await card(page, 'roomservice', 'Ön Büro').click()
+    await page.locator('.page-roomservice').last().locator('.info-card', { hasText: 'Uyandırma Servisi' }).click()
+    const service = page.locator('.page-servicecall')
+    await service.locator('.service-call-note textarea').fill('Yarın 06:30')
+    await service.locator('ion-button.service-call-button').click()
+    await pressAlert(page, 'Talebiniz alındı; ekibimiz en kısa sürede ilgilenecek.')
+    await expect(page.locator('.page-servicecall')).toHaveCount(0)
+    await expect(page.locator('.page-roomservice').last().locator('ion-title')).toHaveText('Ön Büro')
+    expect(await demo.requests('MisafircagriInsert')).toEqual([])
+    const [trace] = await demo.requests('trace')
+    expect(trace!.body).toMatchObject({ Note: 'Yarın 06:30', TraceType: 1, RoleCode: 'FO', RoleId: 3, TaskSubType: 'UY01', TraceCode: 'ONBURO', Room: '2108' })
+  })
 })
 
 test.describe('room services in the Kavel edition', () => {
