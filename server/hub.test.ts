@@ -494,3 +494,67 @@ describe('the hub protocol on a raw WebSocket', () => {
     await socket.closed
   })
 })
+
+describe('the desk page', () => {
+  it('lists the conversations, newest first, with the guest, the room and the last messages, every guest text escaped', async () => {
+    const base = await listen()
+    const { hub } = await connected(base)
+    await hub.invoke('createChatRoom', chatUser(AYSE), '<img src=x onerror=alert(1)> "Klima" & \'su\'')
+    const res = await fetch(`${base}/chat/desk`)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const html = await res.text()
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &quot;Klima&quot; &amp; &#39;su&#39;')
+    expect(html).not.toContain('<img src=x')
+    const order = ['Ayşe Yılmaz', 'Klaus Becker'].map((name) => html.indexOf(`<h2>${name}</h2>`))
+    expect(order[0]).toBeGreaterThan(0)
+    expect(order[1]).toBeGreaterThan(order[0]!)
+    const card = (room: number) => new RegExp(`<article[^>]*data-room="${room}"[\\s\\S]*?</article>`).exec(html)?.[0] ?? ''
+    expect(card(302)).toContain('Oda 1204')
+    expect(card(302)).toContain('Çevrimiçi')
+    expect(card(301)).toContain('Çevrimdışı')
+  })
+
+  it('gives each conversation a form posting its room and the answer', async () => {
+    const base = await listen()
+    const html = await (await fetch(`${base}/chat/desk`)).text()
+    const form = /<form method="post" action="\/chat\/desk\/answer">([\s\S]*?)<\/form>/.exec(html)?.[1] ?? ''
+    expect(form).toContain('<input type="hidden" name="ChatRoomID" value="301">')
+    expect(form).toMatch(/<textarea id="answer-301" name="Message" maxlength="255"[^>]*required>/)
+    expect(form).toContain('<label for="answer-301">')
+    // Klaus Becker's phone is German: the desk signs in German unless the desk chooses otherwise.
+    expect(form).toContain('<option value="3" selected>')
+  })
+
+  it.each([
+    ['sent', 'Yanıtınız gönderildi.'],
+    ['empty', 'Yanıt gönderilmedi: boş ya da 255 karakterden uzun.'],
+    ['room', 'Yanıt gönderilmedi: sohbet bulunamadı.'],
+    ['<script>', null],
+  ])('tells the desk what became of its answer (%s)', async (notice, text) => {
+    const base = await listen()
+    const html = await (await fetch(`${base}/chat/desk?notice=${encodeURIComponent(notice)}`)).text()
+    if (text) expect(html).toContain(`role="status">${text}</p>`)
+    else expect(html).not.toContain('role="status"')
+  })
+
+  it.each([
+    ['an answer', '301', 'Gern geschehen!', 'sent'],
+    ['a blank answer', '301', ' \n ', 'empty'],
+    ['an answer to an unknown room', 'abc', 'Hallo', 'room'],
+  ])('sends the desk back to its page after %s', async (_name, ChatRoomID, Message, notice) => {
+    const base = await listen()
+    const res = await deskAnswer(base, { ChatRoomID, Message })
+    expect(res.status).toBe(303)
+    expect(res.headers.get('location')).toBe(`/chat/desk?notice=${notice}#room-${ChatRoomID}`)
+  })
+
+  it('shows the last messages of a long conversation and counts the older ones', async () => {
+    const base = await listen()
+    const { hub } = await connected(base)
+    for (let i = 1; i <= 12; i++) await hub.invoke('createChatRoom', chatUser(AYSE), `Mesaj numara ${i}`)
+    const html = await (await fetch(`${base}/chat/desk`)).text()
+    expect(html).toContain('… 4 eski mesaj')
+    expect(html).not.toContain('Mesaj numara 4<')
+    expect(html).toContain('Mesaj numara 5<')
+  })
+})

@@ -451,7 +451,10 @@ export async function registerChatServer(app: FastifyInstance, ctx: ServerContex
     return reply.redirect(`/chat/desk?notice=${notice}#room-${encodeURIComponent(String(form.ChatRoomID ?? ''))}`, 303)
   })
 
-  app.get('/chat/desk/feed', async () => ({ rooms: chat.snapshot().map((r) => ({ ChatRoomID: r.ChatRoomID, last: r.messages.at(-1)?.ID ?? 0 })) }))
+  // What the desk page compares to know it is out of date: each room's last message and its receipt.
+  app.get('/chat/desk/feed', async () => ({
+    rooms: chat.snapshot().map((r) => [r.ChatRoomID, r.messages.at(-1)?.ID ?? 0, r.messages.at(-1)?.delivered ?? true]),
+  }))
 
   const onlineGuests = () => new Set([...connections].flatMap((c) => (c.guestId === null ? [] : [c.guestId])))
 
