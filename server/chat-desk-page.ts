@@ -79,7 +79,7 @@ body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',sans-serif;backgrou
 .top img{height:40px}.top h1{margin:0;font-size:1.25rem;font-weight:600}.top p{margin:0;color:#c9d6e3;font-size:.8125rem}
 .top a{color:#fff;margin-left:auto;font-size:.875rem;display:inline-flex;align-items:center;min-height:44px}
 .notice{margin:16px 16px 0;padding:10px 14px;border-radius:8px;font-weight:600}.notice.ok{background:#d9f2ee;color:#0b4f49}.notice.error{background:#fde2e1;color:#8a1c17}
-main{display:grid;grid-template-columns:repeat(auto-fit,minmax(320px,1fr));gap:16px;padding:16px;align-items:start}
+main{display:grid;min-width:0;grid-template-columns:repeat(auto-fit,minmax(min(100%,20rem),1fr));gap:16px;padding:16px;align-items:start}
 .card{background:#fff;border-radius:12px;box-shadow:0 4px 12px rgba(11,37,69,.1);padding:12px 14px}
 .card header{display:flex;justify-content:space-between;align-items:center;gap:8px;border-bottom:3px solid #0e7c74;padding-bottom:6px}
 h2{margin:0;font-size:1rem;color:#0b2545}
@@ -94,7 +94,7 @@ form{display:flex;flex-direction:column;gap:6px;margin-top:10px}
 form>label{font-size:.8125rem;font-weight:600}
 textarea{font:inherit;padding:8px;border:1px solid #9fb0c0;border-radius:8px;resize:vertical}
 .row{display:flex;justify-content:space-between;align-items:center;gap:8px;flex-wrap:wrap}
-.sender{font-size:.8125rem}select{font:inherit;min-height:44px}
+.sender{font-size:.8125rem;display:flex;flex-wrap:wrap;align-items:center;gap:4px;min-width:0;max-width:100%}select{font:inherit;min-height:44px;max-width:100%}
 button{font:inherit;font-weight:600;min-height:44px;min-width:96px;border:0;border-radius:8px;background:#0e7c74;color:#fff;cursor:pointer}
 .empty{color:#4a5b6a;padding:0 16px}
 </style></head>

@@ -69,7 +69,7 @@ async function connected(base: string, guest: Record<string, unknown> = AYSE) {
 
 const list = async (base: string, visualId: string) => {
   const res = await fetch(`${base}/chat/Message/List/${visualId}`)
-  return { status: res.status, cors: res.headers.get('access-control-allow-origin'), body: (await res.json()) as any[] }
+  return { status: res.status, body: (await res.json()) as any[] }
 }
 
 const post = (base: string, path: string, body: unknown) =>
@@ -83,14 +83,10 @@ const nextCall = (hub: HubConnection, method: string) => new Promise<unknown>((d
 const DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/
 
 describe('negotiating and connecting', () => {
-  it('answers a negotiation of the right application with a connection token for WebSockets, open to any origin', async () => {
+  it('answers a negotiation of the right application with a connection token for WebSockets', async () => {
     const base = await listen()
-    const res = await fetch(`${base}/chat/LiveChat/negotiate?appID%5BappID%5D=${APP_ID}&negotiateVersion=1`, {
-      method: 'POST',
-      headers: { origin: 'http://localhost:5173' },
-    })
+    const res = await fetch(`${base}/chat/LiveChat/negotiate?appID%5BappID%5D=${APP_ID}&negotiateVersion=1`, { method: 'POST' })
     expect(res.status).toBe(200)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
     const body = (await res.json()) as Record<string, unknown>
     expect(body).toEqual({
       connectionId: expect.any(String),
@@ -99,6 +95,29 @@ describe('negotiating and connecting', () => {
       availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
     })
     expect(body.connectionToken).not.toBe(body.connectionId)
+  })
+
+  it.each([
+    ['the preflight', 'OPTIONS', '/chat/LiveChat/negotiate?negotiateVersion=1'],
+    ['the negotiation', 'POST', `/chat/LiveChat/negotiate?appID%5BappID%5D=${APP_ID}&negotiateVersion=1`],
+    ['the conversation list', 'GET', '/chat/Message/List/x'],
+  ])('lets a page of another origin read %s with the client\'s credentials', async (_name, method, path) => {
+    const base = await listen()
+    const res = await fetch(base + path, {
+      method,
+      headers: { origin: 'http://localhost:5173', ...(method === 'OPTIONS' ? { 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-requested-with,x-signalr-user-agent' } : {}) },
+    })
+    expect(res.status).toBeLessThan(300)
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+    expect(res.headers.get('access-control-allow-credentials')).toBe('true')
+    if (method === 'OPTIONS') expect(res.headers.get('access-control-allow-headers')).toBe('x-requested-with,x-signalr-user-agent')
+  })
+
+  it('keeps the other peers open to any origin without credentials', async () => {
+    const base = await listen()
+    const res = await fetch(`${base}/desk/feed`, { headers: { origin: 'http://localhost:5173' } })
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull()
   })
 
   it.each([
@@ -174,7 +193,6 @@ describe('the guest on the hub', () => {
     expect(second.ID).toBeGreaterThan(first.ID as number)
 
     const conversation = await list(base, me.VisualID)
-    expect(conversation.cors).toBe('*')
     expect(conversation.body).toEqual([first, second])
     // The next visit finds the room again.
     const back = await connected(base, AYSE)

@@ -390,6 +390,16 @@ export async function registerChatServer(app: FastifyInstance, ctx: ServerContex
     wss.handleUpgrade(request, socket, head, accept)
   })
 
+  // The SignalR client sends its requests with credentials by default, which a browser refuses against "*" from
+  // another origin (the dev server's): the chat's answers name the asking origin instead. No cookies are used.
+  app.addHook('onSend', async (request, reply) => {
+    const origin = request.headers.origin
+    if (!origin || !/^\/chat\/(livechat|message)\//i.test(request.url) || reply.getHeader('access-control-allow-origin') !== '*') return
+    reply.header('access-control-allow-origin', origin)
+    reply.header('access-control-allow-credentials', 'true')
+    reply.header('vary', 'Origin')
+  })
+
   app.addHook('preClose', async () => {
     for (const c of connections) c.ws.terminate()
   })
