@@ -308,15 +308,21 @@ describe('the desk answering', () => {
     expect((await list(base, klaus.me.VisualID)).body).toEqual(before)
   })
 
-  it('refuses an answer posted from another site', async () => {
+  it.each([
+    ['another site', 'http://evil.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['the desk page itself', 'SELF', 303],
+  ])('takes an answer posted from %s only when it is the desk\'s own', async (_name, origin, status) => {
     const base = await listen()
     const res = await fetch(`${base}/chat/desk/answer`, {
       method: 'POST',
       redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: origin === 'SELF' ? base : origin },
       body: 'ChatRoomID=301&Message=hi',
     })
-    expect(res.status).toBe(403)
+    expect(res.status).toBe(status)
+    const { rooms } = (await (await fetch(`${base}/__demo/chat`)).json()) as { rooms: Array<{ messages: unknown[] }> }
+    expect(rooms[0]!.messages).toHaveLength(status === 303 ? 5 : 4)
   })
 
   it('marks the desk message delivered when the app confirms it, for that guest only', async () => {

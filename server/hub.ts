@@ -209,6 +209,16 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   socket.destroy()
 }
 
+/** Whether a form post comes from a page of this server (browsers that send no Origin are let through). */
+function sameOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (!origin) return true
+  try {
+    return new URL(origin).host === host
+  } catch {
+    return false
+  }
+}
+
 export async function registerChatServer(app: FastifyInstance, ctx: ServerContext, options: HubOptions = {}): Promise<void> {
   const { demo } = ctx
   const pingMs = options.pingMs ?? 15_000
@@ -453,8 +463,7 @@ export async function registerChatServer(app: FastifyInstance, ctx: ServerContex
 
   app.post('/chat/desk/answer', async (request, reply) => {
     // Another site's page may not post answers through the desk's browser.
-    const origin = request.headers.origin
-    if (origin && origin !== 'null' && new URL(origin).host !== request.headers.host) return reply.code(403).send({ message: 'Forbidden' })
+    if (!sameOrigin(request.headers.origin, request.headers.host)) return reply.code(403).send({ message: 'Forbidden' })
     const form = bodyOf(request)
     const result = answer(form.ChatRoomID, form.Message, langOf(form.LangID))
     const notice = result instanceof HubError ? (chat.roomById(form.ChatRoomID) ? 'empty' : 'room') : 'sent'
