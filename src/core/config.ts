@@ -37,6 +37,11 @@ export interface BuildSettings {
   reviewSites: ReviewSite[]
   secondApplicationToken: string
   requestTimeoutMs: number
+  /**
+   * Demo builds only: the demo hotel's stand-in for the push service, a Server-Sent-Events feed of notices that
+   * the browser build listens to. On the backend's origin, which the Content-Security-Policy already allows.
+   */
+  demoPushFeed?: string
 }
 
 export interface AppConfig {
@@ -111,6 +116,22 @@ const FIELDS: Array<[string, Check]> = [
   ['settings.requestTimeoutMs', positiveNumber],
 ]
 
+/** Checks that need more than one field. */
+const RELATIONS: Array<[string, (raw: unknown) => string | null]> = [
+  [
+    'settings.demoPushFeed',
+    (raw) => {
+      const feed = pick(raw, 'settings.demoPushFeed')
+      if (feed === undefined) return null
+      const problem = httpUrl(feed)
+      if (problem) return problem
+      const backend = pick(raw, 'CONFIG.Api.url')
+      if (typeof backend === 'string' && !httpUrl(backend) && new URL(backend).origin === new URL(feed as string).origin) return null
+      return "must be on the backend's origin (CONFIG.Api.url)"
+    },
+  ],
+]
+
 function pick(root: unknown, path: string): unknown {
   let cur: unknown = root
   for (const part of path.split('.')) {
@@ -125,6 +146,10 @@ export function validateConfig(raw: unknown, source = 'configuration'): AppConfi
   const problems: string[] = []
   for (const [path, check] of FIELDS) {
     const problem = check(pick(raw, path))
+    if (problem) problems.push(`${path} ${problem}`)
+  }
+  for (const [path, check] of RELATIONS) {
+    const problem = check(raw)
     if (problem) problems.push(`${path} ${problem}`)
   }
   if (problems.length) throw new ConfigError(`${source}: ${problems.join('; ')}`)
