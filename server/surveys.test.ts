@@ -99,7 +99,7 @@ describe('the push stand-in', () => {
       })
     })
     const close = await connected
-    const post = async (payload: unknown) => (await server.app.inject({ method: 'POST', url: '/__demo/push', payload })).json()
+    const post = async (payload: Record<string, unknown>) => (await server.app.inject({ method: 'POST', url: '/__demo/push', payload })).json()
     await expect.poll(() => events.length).toBeGreaterThan(0)
     expect(await post({ additionalData: { type: 'Survey', ID: 15 } })).toEqual({ delivered: 1 })
     expect(await post({ additionalData: { type: '0', title: 'Merhaba' }, opened: true })).toEqual({ delivered: 1 })
