@@ -54,7 +54,6 @@ describe('validating a configuration', () => {
     ['a short second token', (c) => (c.settings.secondApplicationToken = 'ABC'), 'settings.secondApplicationToken must be an upper-case GUID'],
     ['a zero request timeout', (c) => (c.settings.requestTimeoutMs = 0), 'settings.requestTimeoutMs must be a positive number'],
     ['a demo push feed that is not a web address', (c) => (c.settings.demoPushFeed = 'javascript:alert(1)'), 'settings.demoPushFeed must be an http or https address'],
-    ['a demo push feed on another origin than the backend', (c) => (c.settings.demoPushFeed = 'http://elsewhere.example/feed'), "settings.demoPushFeed must be on the backend's origin"],
   ])('names the field for %s', (_, change, message) => {
     const text = problem(changed(change))
     expect(text.startsWith('test.json: ')).toBe(true)

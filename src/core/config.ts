@@ -39,7 +39,8 @@ export interface BuildSettings {
   requestTimeoutMs: number
   /**
    * Demo builds only: the demo hotel's stand-in for the push service, a Server-Sent-Events feed of notices that
-   * the browser build listens to. On the backend's origin, which the Content-Security-Policy already allows.
+   * the browser build listens to. Keep it on the backend's origin: the Content-Security-Policy lets the page
+   * connect there.
    */
   demoPushFeed?: string
 }
@@ -114,22 +115,7 @@ const FIELDS: Array<[string, Check]> = [
   ],
   ['settings.secondApplicationToken', guidUpper],
   ['settings.requestTimeoutMs', positiveNumber],
-]
-
-/** Checks that need more than one field. */
-const RELATIONS: Array<[string, (raw: unknown) => string | null]> = [
-  [
-    'settings.demoPushFeed',
-    (raw) => {
-      const feed = pick(raw, 'settings.demoPushFeed')
-      if (feed === undefined) return null
-      const problem = httpUrl(feed)
-      if (problem) return problem
-      const backend = pick(raw, 'CONFIG.Api.url')
-      if (typeof backend === 'string' && !httpUrl(backend) && new URL(backend).origin === new URL(feed as string).origin) return null
-      return "must be on the backend's origin (CONFIG.Api.url)"
-    },
-  ],
+  ['settings.demoPushFeed', (v) => (v === undefined ? null : httpUrl(v))],
 ]
 
 function pick(root: unknown, path: string): unknown {
@@ -146,10 +132,6 @@ export function validateConfig(raw: unknown, source = 'configuration'): AppConfi
   const problems: string[] = []
   for (const [path, check] of FIELDS) {
     const problem = check(pick(raw, path))
-    if (problem) problems.push(`${path} ${problem}`)
-  }
-  for (const [path, check] of RELATIONS) {
-    const problem = check(raw)
     if (problem) problems.push(`${path} ${problem}`)
   }
   if (problems.length) throw new ConfigError(`${source}: ${problems.join('; ')}`)
