@@ -21,6 +21,7 @@ import campaignRoutes from './routes/campaigns'
 import serviceRoutes from './routes/services'
 import surveyRoutes from './routes/surveys'
 import { registerChatServer } from './hub'
+import { registerPushFeed } from './push-feed'
 
 /** What every route module receives besides its Fastify scope. */
 export interface ServerContext {
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   registerDemoRoutes(app, demo)
+  registerPushFeed(app)
 
   await app.register(
     async (api) => {

@@ -31,6 +31,10 @@ describe('validating a configuration', () => {
     expect(() => validateConfig(changed((c) => delete c.CONFIG.Api.alacarteUrl))).not.toThrow()
   })
 
+  it('accepts a build without the demo push feed, the way a hotel’s own build has it', () => {
+    expect(() => validateConfig(changed((c) => delete c.settings.demoPushFeed))).not.toThrow()
+  })
+
   it.each<[string, (c: any) => void, string]>([
     ['an empty const', (c) => (c.CONFIG.const = ''), 'CONFIG.const must be a non-empty text'],
     ['a backend address without /api', (c) => (c.CONFIG.Api.url = 'http://h/x'), 'CONFIG.Api.url must end with "/api"'],
@@ -49,6 +53,7 @@ describe('validating a configuration', () => {
     ['a review site without address', (c) => delete c.settings.reviewSites[1].url, 'settings.reviewSites must be a list of { name, url, logo }'],
     ['a short second token', (c) => (c.settings.secondApplicationToken = 'ABC'), 'settings.secondApplicationToken must be an upper-case GUID'],
     ['a zero request timeout', (c) => (c.settings.requestTimeoutMs = 0), 'settings.requestTimeoutMs must be a positive number'],
+    ['a demo push feed that is not a web address', (c) => (c.settings.demoPushFeed = 'javascript:alert(1)'), 'settings.demoPushFeed must be an http or https address'],
   ])('names the field for %s', (_, change, message) => {
     const text = problem(changed(change))
     expect(text.startsWith('test.json: ')).toBe(true)

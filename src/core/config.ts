@@ -37,6 +37,12 @@ export interface BuildSettings {
   reviewSites: ReviewSite[]
   secondApplicationToken: string
   requestTimeoutMs: number
+  /**
+   * Demo builds only: the demo hotel's stand-in for the push service, a Server-Sent-Events feed of notices that
+   * the browser build listens to. Keep it on the backend's origin: the Content-Security-Policy lets the page
+   * connect there.
+   */
+  demoPushFeed?: string
 }
 
 export interface AppConfig {
@@ -109,6 +115,7 @@ const FIELDS: Array<[string, Check]> = [
   ],
   ['settings.secondApplicationToken', guidUpper],
   ['settings.requestTimeoutMs', positiveNumber],
+  ['settings.demoPushFeed', (v) => (v === undefined ? null : httpUrl(v))],
 ]
 
 function pick(root: unknown, path: string): unknown {

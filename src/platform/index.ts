@@ -41,6 +41,6 @@ export function createPorts(config: AppConfig): Ports {
     device: new WebDevice(),
     browser: new WebBrowser(),
     lifecycle: new WebLifecycle(),
-    push: new WebPushClient(),
+    push: new WebPushClient(config.settings.demoPushFeed),
   }
 }

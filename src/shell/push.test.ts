@@ -3,15 +3,23 @@ import { navigated, reply, settle, type TestApp } from '../testing'
 import type { PlatformKind } from '../core/platform'
 import { SETTINGS, startedApp } from '../testing/startup-answers'
 import type { SessionRecord } from '../core/types'
+import type { AppConfig } from '../core/config'
 
 const SESSION: SessionRecord = { id: 41, kod: '12345', adsoyad: 'Ayşe Yılmaz', inside: true }
 
 /** A phone app after its start-up, which set push notices up once the menu arrived. */
 async function phoneApp(
-  options: { platform?: PlatformKind; session?: SessionRecord; deviceId?: string | null; routes?: Record<string, unknown> } = {},
+  options: {
+    platform?: PlatformKind
+    session?: SessionRecord
+    deviceId?: string | null
+    routes?: Record<string, unknown>
+    config?: (config: AppConfig) => void
+  } = {},
 ): Promise<TestApp> {
   const app = await startedApp({
     platform: options.platform ?? 'android',
+    config: options.config,
     deviceId: options.deviceId,
     dictionary: { tamam: 'Tamam' },
     storage: options.session ? { userData: options.session } : {},
@@ -116,10 +124,29 @@ describe('a set-up that fails', () => {
     expect(app.dialogs.shown).toEqual([])
   })
 
-  it('is not attempted in the browser', async () => {
-    const app = await phoneApp({ platform: 'desktop' })
+  it('is not attempted in a browser build without the demo feed', async () => {
+    const app = await phoneApp({ platform: 'desktop', config: (c) => delete c.settings.demoPushFeed })
     expect(app.push.started).toEqual([])
     expect(await app.storage.get('registerToken')).toBe('zepo')
+  })
+})
+
+describe('the demo feed in the browser', () => {
+  it('takes its notices the way a phone does, without registering the device', async () => {
+    const app = await phoneApp({ platform: 'mobileweb' })
+    expect(app.push.started).toHaveLength(1)
+    expect(await app.storage.get('registerToken')).toBe('zepo')
+    expect(app.http.requests('POST v2/ProfilInsert')).toEqual([])
+    app.push.receive({ type: '0', title: 'Hoş geldiniz', subTitle: 'Havuz açık.' })
+    await settle()
+    expect(app.dialogs.last).toMatchObject({ header: 'Hoş geldiniz', message: 'Havuz açık.' })
+  })
+
+  it('carries on silently when the feed cannot be listened to', async () => {
+    const app = await phoneApp({ platform: 'desktop' })
+    app.push.failing = true
+    await expect(app.shell.listenForDemoNotices()).resolves.toBeUndefined()
+    expect(app.dialogs.shown).toEqual([])
   })
 })
 
@@ -193,18 +220,46 @@ describe('an activity notice', () => {
 })
 
 describe('a survey notice', () => {
-  it('opens the survey of that id for a signed-in guest', async () => {
-    const app = await phoneApp({ session: SESSION })
+  const SURVEY = { title: 'Odanızdan memnun musunuz?', AnketC1: 'Evet', AnketC2: 'Hayır', MasterID: 14, Status: 'True' }
+  const routes = { 'GET v1/AnketList': [SURVEY] }
+
+  it('asks a signed-in guest the survey of the notice’s id', async () => {
+    const app = await phoneApp({ session: SESSION, routes })
     app.push.open({ type: 'Survey', ID: 14 })
-    await shown(app, 'SurveyPage')
-    expect(app.nav.active?.params).toEqual({ AnketID: 14, kod: '12345' })
+    await settle()
+    expect(app.http.requests('GET v1/AnketList')[0].query).toMatchObject({ MusteriKod: '12345', AnketID: '14' })
+    expect(app.dialogs.last).toMatchObject({ message: 'Odanızdan memnun musunuz?', backdropDismiss: false })
+    expect(app.dialogs.last?.buttons.map((b) => b.text)).toEqual(['Evet', 'Hayır'])
   })
 
   it('opens the sign-in screen with the payload marked as a survey’s when nobody is signed in', async () => {
-    const app = await phoneApp()
+    const app = await phoneApp({ routes })
     app.push.open({ type: 'Survey', ID: 14, title: 'Memnuniyet' })
     await shown(app, 'SignPage')
     expect(app.nav.active?.params).toEqual({ additionalData: { type: 'Survey', ID: 14, title: 'Memnuniyet', isOpenedBySurvey: true } })
+    expect(app.http.requests('GET v1/AnketList')).toEqual([])
+    expect(app.dialogs.shown).toEqual([])
+  })
+
+  it('asks the survey once the guest has signed in on that screen', async () => {
+    const app = await phoneApp({ routes })
+    app.push.open({ type: 'Survey', ID: 14 })
+    await shown(app, 'SignPage')
+    // What the sign-in does once the password is right: the session is stored and announced.
+    await app.session.write(SESSION)
+    await settle()
+    expect(app.http.requests('GET v1/AnketList').map((r) => [r.query.MusteriKod, r.query.AnketID])).toEqual([['12345', '14']])
+    expect(app.dialogs.last).toMatchObject({ message: 'Odanızdan memnun musunuz?' })
+  })
+
+  it('asks nothing after the guest closed the sign-in screen and signed in elsewhere later', async () => {
+    const app = await phoneApp({ routes })
+    app.push.open({ type: 'Survey', ID: 14 })
+    await shown(app, 'SignPage')
+    await app.nav.active!.screen.dismiss()
+    await app.session.write(SESSION)
+    await settle()
+    expect(app.http.requests('GET v1/AnketList')).toEqual([])
   })
 })
 

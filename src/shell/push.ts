@@ -11,7 +11,7 @@ import type { ActivityRecord } from '../providers/activity'
 
 type Deps = Pick<
   AppContext,
-  'config' | 'push' | 'storage' | 'api' | 'device' | 'notify' | 'nav' | 'events' | 'locale' | 'session' | 'activity' | 'browser' | 'lifecycle'
+  'config' | 'push' | 'storage' | 'api' | 'device' | 'notify' | 'nav' | 'events' | 'locale' | 'session' | 'activity' | 'browser' | 'lifecycle' | 'survey'
 >
 
 /** A notice's additional data; handed on whole to the screens it opens. */
@@ -33,18 +33,35 @@ export class PushNotices {
 
   /** Sets the push client up and registers the device. Any failure leaves the app without notices, silently. */
   async initPushNotification(): Promise<void> {
-    const { push, config } = this.app
     try {
-      // Foreground notices are shown as system notifications by the native push set-up itself.
-      await push.start(config.settings.pushAppId, config.settings.pushSenderId)
-      // The client keeps one handler of each kind, so a new set-up replaces the earlier ones.
-      const act = (notice: PushNotice) => void this._notificationActions(notice?.additionalData ?? {}).catch((e) => console.warn('notice not acted on', e))
-      push.onReceived(act)
-      push.onOpened(act)
+      await this.listen()
       await this.registerDevice()
     } catch {
       // Without notices the app works all the same.
     }
+  }
+
+  /**
+   * The browser has no push service; a demo build names the demo hotel's stand-in for it, whose notices take
+   * the same way as a phone's. The device is not registered: the browser keeps its token "zepo".
+   */
+  async listenForDemoNotices(): Promise<void> {
+    if (!this.app.config.settings.demoPushFeed) return
+    try {
+      await this.listen()
+    } catch {
+      // The demo works without notices too.
+    }
+  }
+
+  private async listen(): Promise<void> {
+    const { push, config } = this.app
+    // Foreground notices are shown as system notifications by the native push set-up itself.
+    await push.start(config.settings.pushAppId, config.settings.pushSenderId)
+    // The client keeps one handler of each kind, so a new set-up replaces the earlier ones.
+    const act = (notice: PushNotice) => void this._notificationActions(notice?.additionalData ?? {}).catch((e) => console.warn('notice not acted on', e))
+    push.onReceived(act)
+    push.onOpened(act)
   }
 
   /**
@@ -112,11 +129,15 @@ const NOTICE_ACTIONS: Record<string, (app: Deps, data: NoticePayload) => Promise
   Survey: async (app, data) => {
     const session = app.session.record
     if (session) {
-      // Stands in for the survey prompt of the survey service until that service is part of the app.
-      await app.nav.push('SurveyPage', { AnketID: data.ID, kod: session.kod })
-    } else {
-      await app.nav.push('SignPage', { additionalData: { ...data, isOpenedBySurvey: true } })
+      await app.survey.getSurvey(session.kod, app.locale.dictionary, app.nav, data.ID)
+      return
     }
+    const sign = await app.nav.push('SignPage', { additionalData: { ...data, isOpenedBySurvey: true } })
+    // The sign-in screen does nothing with the notice; once the guest has signed in there, the survey follows.
+    // The subscription ends with the screen, so closing it unsigned leaves nothing behind.
+    sign.subscribe('userData:changed', (record) => {
+      if (record) void app.survey.getSurvey(record.kod, app.locale.dictionary, app.nav, data.ID)
+    })
   },
 
   SendUpdateNotification: async (app) => {

@@ -115,6 +115,11 @@ export class AppShell {
     return this.notices.initPushNotification()
   }
 
+  /** In the browser: listens to the demo hotel's stand-in for the push service, when the build names one. */
+  listenForDemoNotices(): Promise<void> {
+    return this.notices.listenForDemoNotices()
+  }
+
   /** Tells the hotel again which guest and language this device has; a failure goes unreported. */
   registerDevice(): Promise<void> {
     return this.notices.registerDevice().catch(() => undefined)

@@ -23,6 +23,7 @@ export interface ShellView {
   globalWhiteLogo: string | null
   globalStyles: Record<string, string>
   initPushNotification(): Promise<void>
+  listenForDemoNotices(): Promise<void>
   backButtonControll(): Promise<void>
 }
 
@@ -180,16 +181,21 @@ export class StartUpSequence {
     const phone = isPhone(this.app.device)
     try {
       this.shell.MenuList = (await this.app.language.menuList(langId)) ?? {}
-      if (phone) void this.shell.initPushNotification()
+      this.setUpNotices(phone)
       this.hideSplash()
     } catch (e) {
       this.hideSplash()
       // The language service fails with a plain text, which carries no `message`: the dialog falls back.
       const message = typeof e === 'string' ? SERVER_ERROR : errorMessage(e)
       this.app.notify.confirm2('', message, this.app.locale.t('tamam', 'Tamam'), () => {
-        if (phone) void this.shell.initPushNotification()
+        this.setUpNotices(phone)
       })
     }
+  }
+
+  private setUpNotices(phone: boolean): void {
+    if (phone) void this.shell.initPushNotification()
+    else void this.shell.listenForDemoNotices()
   }
 
   private hideSplash(): void {
