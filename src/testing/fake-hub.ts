@@ -25,6 +25,11 @@ function isFailure(value: unknown): value is HubFailure {
   return !!value && typeof value === 'object' && FAILURE in value
 }
 
+/** The arguments as the hub receives them: the JSON protocol's copy. */
+function onTheWire(args: unknown[]): unknown[] {
+  return JSON.parse(JSON.stringify(args)) as unknown[]
+}
+
 type Answer = unknown | ((...args: unknown[]) => unknown)
 
 /**
@@ -111,7 +116,7 @@ export class FakeHub implements HubClient, HubConnection {
     return new Promise<T>((resolve, reject) => {
       const call: HubInvocation = {
         method,
-        args: structuredClone(args),
+        args: onTheWire(args),
         settled: false,
         resolve: (value) => {
           if (call.settled) return
@@ -131,7 +136,7 @@ export class FakeHub implements HubClient, HubConnection {
       const value = values.length > 1 ? values.shift() : values[0]
       let result: unknown
       try {
-        result = typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...structuredClone(args)) : structuredClone(value)
+        result = typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...onTheWire(args)) : isFailure(value) ? value : structuredClone(value)
       } catch (e) {
         return call.reject(e)
       }

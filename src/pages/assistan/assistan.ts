@@ -297,8 +297,9 @@ export class AssistanPage extends Screen<AssistanParams, void, Deps> {
 
   /** Sends one message: the first one opens the guest's chat room, the others go to it. */
   private async post(text: string): Promise<ChatMessage> {
-    const user = this.user
-    if (!user) throw new Error('no chat user')
+    if (!this.user) throw new Error('no chat user')
+    // A plain copy: the screen's own is reactive.
+    const user: ChatUser = { ...this.user }
     if (hasRoom(user)) {
       const outgoing: OutgoingMessage = { Message: text, UserID: user.VisualID, ChatRoomID: user.ChatRoomID, Name: user.adsoyad }
       const answer = await this.app.chatHub.invoke('sendMessageFromAssistant', outgoing, user)
