@@ -30,6 +30,28 @@ export class DemoHotel {
     expect((await this.request.post('/__demo/dictionary', { data: overrides })).ok()).toBe(true)
   }
 
+  /** Cuts every live-chat connection, as a lost network would. */
+  async dropChat(): Promise<void> {
+    expect((await this.request.post('/__demo/chat/drop')).ok()).toBe(true)
+  }
+
+  /** Makes the chat server refuse the next `count` connection attempts. */
+  async refuseChat(count: number): Promise<void> {
+    expect((await this.request.post('/__demo/chat/refuse', { data: { count } })).ok()).toBe(true)
+  }
+
+  /** The guest-relations desk answers a guest (by guest id) in the live chat; resolves with the message sent. */
+  async answerChat(guestId: number, message: string, langId: 1 | 2 | 3 = 2): Promise<{ ID: number; Name: string; Message: string; ChatRoomID: number }> {
+    const res = await this.request.post('/__demo/chat/answer', { data: { guestId, Message: message, LangID: langId } })
+    expect(res.ok(), await res.text()).toBe(true)
+    return res.json()
+  }
+
+  /** The chat server's open connections (with the guest each speaks for) and conversations. */
+  async chat(): Promise<{ connections: Array<{ guestId: number | null }>; rooms: Array<{ ChatRoomID: number; guestId: number; messages: Array<{ ID: number; Message: string; IsAssistant: boolean; delivered: boolean }> }> }> {
+    return (await this.request.get('/__demo/chat')).json()
+  }
+
   async requests(operation?: string): Promise<DemoRequest[]> {
     const all = (await (await this.request.get('/__demo/requests')).json()) as DemoRequest[]
     return operation ? all.filter((r) => r.operation === operation) : all
