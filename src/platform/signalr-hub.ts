@@ -73,8 +73,9 @@ class SignalRConnection implements HubConnection {
   private async built(): Promise<SignalRHub> {
     if (this.hub) return this.hub
     const signalR = await this.load()
-    // No automatic reconnection: the chat screen decides when to connect again.
-    const hub = new signalR.HubConnectionBuilder().withUrl(this.url).configureLogging(signalR.LogLevel.Warning).build()
+    // No automatic reconnection: the chat screen decides when to connect again. No cookies either: the chat
+    // server may be on another origin than the app (always, in the native shells).
+    const hub = new signalR.HubConnectionBuilder().withUrl(this.url, { withCredentials: false }).configureLogging(signalR.LogLevel.Warning).build()
     hub.onclose(() => this.set('disconnected'))
     for (const method of this.handlers.keys()) this.attach(hub, method)
     this.hub = hub
