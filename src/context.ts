@@ -3,7 +3,7 @@
 import { markRaw, reactive } from '@vue/reactivity'
 import type { AppConfig } from './core/config'
 import type {
-  AppLifecycle, Browser, Device, DialogHost, Http, KeyValueStore, NetworkWatch, PushClient, SideMenu,
+  AppLifecycle, Browser, Device, DialogHost, Http, HubClient, KeyValueStore, NetworkWatch, PushClient, SideMenu,
 } from './core/platform'
 import { EventBus } from './core/events'
 import { StorageProvider } from './core/storage'
@@ -51,6 +51,8 @@ export interface Ports {
   push: PushClient
   dialogHost: DialogHost
   menu: SideMenu
+  /** The real-time hub client of the live chat. */
+  hub: HubClient
 }
 
 export interface AppContext {
@@ -61,6 +63,7 @@ export interface AppContext {
   lifecycle: AppLifecycle
   push: PushClient
   menu: SideMenu
+  hub: HubClient
   storage: StorageProvider
   events: EventBus
   /** The language in use: read it here, change it with `use`. */
@@ -119,6 +122,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
     lifecycle: ports.lifecycle,
     push: ports.push,
     menu: ports.menu,
+    hub: ports.hub,
     storage,
     events,
     locale,

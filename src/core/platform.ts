@@ -120,12 +120,25 @@ export interface QrEncoder {
   toDataUrl(text: string): Promise<string>
 }
 
-export interface HubClient {
-  start(url: string): Promise<void>
+/** The states a hub connection reports, by the names the chat uses. */
+export type HubState = 'connecting' | 'connected' | 'reconnecting' | 'disconnecting' | 'disconnected'
+
+/** One connection to a real-time hub (SignalR hub protocol). Nothing is sent before `start`. */
+export interface HubConnection {
+  readonly state: HubState
+  start(): Promise<void>
   stop(): Promise<void>
+  /** Calls a hub method; resolves with its return value, rejects when not connected or the call fails. */
   invoke<T = unknown>(method: string, ...args: unknown[]): Promise<T>
-  on(method: string, handler: (...args: unknown[]) => void): void
-  onStateChange(handler: (state: 'connected' | 'reconnecting' | 'disconnected') => void): void
+  /** The hub's calls of a client method; returns the function that ends the subscription. */
+  on(method: string, handler: (...args: unknown[]) => void): () => void
+  /** Every change of state; returns the function that ends the subscription. */
+  onState(handler: (state: HubState) => void): () => void
+}
+
+export interface HubClient {
+  /** A connection to the hub at that address (its query kept as given); not started. */
+  connection(url: string): HubConnection
 }
 
 /** The side menu, as the view draws it. */

@@ -16,6 +16,7 @@ import { NativeLifecycle } from './native/lifecycle'
 import { NativePushClient } from './native/push'
 import { IonicDialogHost } from './ionic-dialogs'
 import { IonicSideMenu } from './ionic-menu'
+import { SignalRHubClient } from './signalr-hub'
 
 export function createPorts(config: AppConfig): Ports {
   // The WebView has fetch and IndexedDB, so both builds share those.
@@ -24,6 +25,7 @@ export function createPorts(config: AppConfig): Ports {
     store: new IndexedDbStore(),
     dialogHost: new IonicDialogHost(),
     menu: new IonicSideMenu(),
+    hub: new SignalRHubClient(),
   }
   if (Capacitor.isNativePlatform()) {
     return {

@@ -295,7 +295,7 @@ describe('an update notice', () => {
 
 describe('a live-chat notice', () => {
   it('opens the chat with the message when the chat is not open', async () => {
-    const app = await phoneApp()
+    const app = await phoneApp({ session: SESSION })
     const message = { type: 'LiveChat', Message: 'Odanıza havlu gönderildi.' }
     app.push.open(message)
     await shown(app, 'AssistanPage')

@@ -5,11 +5,13 @@ import type { PlatformKind } from '../core/platform'
 import { buildContext, type AppContext } from '../context'
 import { FakeHttp, type RouteValue } from './fake-http'
 import { FakeDialogHost } from './fake-dialogs'
+import { FakeHub } from './fake-hub'
 import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeSideMenu, MemoryStore } from './fakes'
 import type { StorageKey } from '../core/storage'
 
 export { FakeHttp, reply, never, type RecordedRequest } from './fake-http'
 export { FakeDialogHost } from './fake-dialogs'
+export { FakeHub, hubError, type HubInvocation } from './fake-hub'
 export { settle } from './settle'
 export { navigated, openScreen, openedScreen, type OpenedModal } from './screens'
 export * from './fakes'
@@ -41,6 +43,7 @@ export type TestApp = AppContext & {
   lifecycle: FakeLifecycle
   push: FakePushClient
   menu: FakeSideMenu
+  hub: FakeHub
 }
 
 export const TEST_API_URL = (demoConfig as AppConfig).CONFIG.Api.url
@@ -70,6 +73,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     push: new FakePushClient(),
     dialogHost: dialogs,
     menu: new FakeSideMenu(),
+    hub: new FakeHub(),
   }
   const app = await buildContext(config, ports)
   return Object.assign(app, { dialogs, store, networkSwitch }) as TestApp
