@@ -1,72 +1,24 @@
 // One level of the Kavel edition's information tree, in one, two or three columns.
 import type { AppContext } from '../../../context'
-import { Screen } from '../../../core/screen'
+import { KavelLevelScreen, type KavelLevelParams } from '../../shared/kavel-level'
 import type { InfoCategory } from '../../../providers/info-category'
-import { hasText, isSet } from '../../../core/shape'
+import { isSet } from '../../../core/shape'
 import { webAddress } from '../../../core/address'
 
 type Deps = Pick<AppContext, 'storage' | 'events' | 'nav' | 'locale' | 'notify' | 'infoCategory'>
 
-export interface KavelInfoParams {
-  id?: number | string | null
-  title?: string | null
-  /** Columns of this level; below 1 or absent means one. */
-  rows?: number | string | null
-  /** Depth in the tree; 0 for the level the menu or a home card opened. */
-  pageCounter?: number | null
-  isMenuPage?: boolean
-  [other: string]: unknown
-}
-
-/** A phone has room for three columns at most; more are shown as three. */
-const MAX_COLUMNS = 3
-
-function whole(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value.trim()) : typeof value === 'number' ? value : NaN
-  return Number.isFinite(n) ? Math.floor(n) : 0
-}
+export type KavelInfoParams = KavelLevelParams
 
 /** A flag the backend turned off explicitly; absent is not off. */
 function isOff(value: unknown): boolean {
   return value === false || value === 0 || value === '0' || value === 'false'
 }
 
-export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
+export class KavelInfoPage extends KavelLevelScreen<KavelInfoParams, Deps> {
   categories: InfoCategory[] = []
 
   get id(): number | string {
     return this.params.id || 0
-  }
-
-  get title(): string {
-    return hasText(this.params.title) ? this.params.title : ''
-  }
-
-  get pageCounter(): number {
-    return Math.max(0, whole(this.params.pageCounter))
-  }
-
-  get isMenuPage(): boolean {
-    return this.params.isMenuPage === true
-  }
-
-  /** The side-menu button only on the level the menu opened; a back arrow everywhere else. */
-  get showMenuButton(): boolean {
-    return this.isMenuPage && this.pageCounter === 0
-  }
-
-  /** 1, 2 or 3. */
-  get columns(): number {
-    const rows = whole(this.params.rows)
-    return rows < 1 ? 1 : Math.min(rows, MAX_COLUMNS)
-  }
-
-  get exploreText(): string {
-    return this.t('explore', 'Keşfet')
-  }
-
-  get paidText(): string {
-    return this.t('paid', 'Ücretli')
   }
 
   override async onFirstDisplay(): Promise<void> {
@@ -78,18 +30,6 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
   async leave(): Promise<void> {
     if (this.showMenuButton || this.nav.length <= 1) await this.goHome()
     else await this.nav.pop()
-  }
-
-  hasPicture(category: InfoCategory): boolean {
-    return hasText(category?.imageUrl)
-  }
-
-  hasName(category: InfoCategory): boolean {
-    return hasText(category?.name)
-  }
-
-  hasSummary(category: InfoCategory): boolean {
-    return hasText(category?.TitleInfo)
   }
 
   /** The explore line: for a category that opens a level, or one that asks for it. */
@@ -125,9 +65,6 @@ export class KavelInfoPage extends Screen<KavelInfoParams, void, Deps> {
     await this.nav.push('KavelInfoDetailPage', { id: category.id, title: category.name })
   }
 
-  async goHome(): Promise<void> {
-    await this.app.nav.setRoot('KavelHomePage')
-  }
 }
 
 declare module '../../../core/screens' {
