@@ -163,8 +163,12 @@ test.describe('room services in the Kavel edition', () => {
     await expect(pillows.locator('.kavel-room-service-columns-3 .info-card')).toHaveCount(3)
     await expect(pillows.locator('ion-button.nav-back')).toBeVisible()
     await snap(page, 'services-kavel-three')
+    // Each back press waits for the level above to be the one in front, so that it does not tap a level on its way out.
+    const levels = page.locator('.page-kavel-room-service')
     await pillows.locator('ion-button.nav-back').click()
-    await page.locator('.page-kavel-room-service').last().locator('ion-button.nav-back').click()
+    await expect(levels).toHaveCount(2)
+    await levels.last().locator('ion-button.nav-back').click()
+    await expect(levels).toHaveCount(1)
 
     await expect(top.locator('.info-card', { hasText: 'Teknik Servis' })).toBeVisible()
     await top.locator('.info-card', { hasText: 'Teknik Servis' }).click()
