@@ -13,25 +13,29 @@ export interface ProfileParams {
   title?: string | null
 }
 
-/** The list screens the grid opens as modals, with the dictionary key of the title each is given. */
-const MODALS: Record<string, { screen: ScreenName; title: [key: string, fallback: string]; isSpa?: true }> = {
-  myCampaignPage: { screen: 'MyCampaignPage', title: ['kampanyalar', 'Kampanyalar'] },
-  myActivityPage: { screen: 'MyActivitiesPage', title: ['etkinlikler', 'Etkinlikler'] },
-  myServicesPage: { screen: 'MyServicesPage', title: ['odaservisi', 'Oda Hizmetleri'] },
-  myAcenteTourListPage: { screen: 'MyTourlistPage', title: ['tourlist', 'Turlarım'] },
-  myAlacartePage: { screen: 'MyAlacarteListPage', title: ['alacarte', 'A la Carte'] },
-  myShoppingPage: { screen: 'MyPastOrdersMarketPage', title: ['alisveris', 'Alışveriş'] },
-  mySpa: { screen: 'OrderHistoryPage', title: ['spa', 'Spa'], isSpa: true },
-  myRoomService: { screen: 'OrderHistoryPage', title: ['odayayemeksiparisi', 'Oda Servisi'] },
+interface Title {
+  key: string
+  fallback: string
 }
 
-const STAY_KEY = 'konaklamam'
-const STAY_FALLBACK = 'Konaklamam'
+/** The list screens the grid opens as modals, with the dictionary text each is given as its title. */
+const MODALS: Record<string, { screen: ScreenName; title: Title; isSpa?: true }> = {
+  myCampaignPage: { screen: 'MyCampaignPage', title: { key: 'kampanyalar', fallback: 'Kampanyalar' } },
+  myActivityPage: { screen: 'MyActivitiesPage', title: { key: 'etkinlikler', fallback: 'Etkinlikler' } },
+  myServicesPage: { screen: 'MyServicesPage', title: { key: 'odaservisi', fallback: 'Oda Hizmetleri' } },
+  myAcenteTourListPage: { screen: 'MyTourlistPage', title: { key: 'tourlist', fallback: 'Turlarım' } },
+  myAlacartePage: { screen: 'MyAlacarteListPage', title: { key: 'alacarte', fallback: 'A la Carte' } },
+  myShoppingPage: { screen: 'MyPastOrdersMarketPage', title: { key: 'alisveris', fallback: 'Alışveriş' } },
+  mySpa: { screen: 'OrderHistoryPage', title: { key: 'spa', fallback: 'Spa' }, isSpa: true },
+  myRoomService: { screen: 'OrderHistoryPage', title: { key: 'odayayemeksiparisi', fallback: 'Oda Servisi' } },
+}
+
+const STAY: Title = { key: 'konaklamam', fallback: 'Konaklamam' }
 
 /** The entries the app adds to every list the hotel sends: the guest's stay, then the QR code. */
 function ownEntries(): ProfileEntry[] {
   return [
-    { IconName: 'time-outline', IsActive: true, Name: STAY_FALLBACK, LangItemName: STAY_KEY, PageName: 'myStayPage' },
+    { IconName: 'time-outline', IsActive: true, Name: STAY.fallback, LangItemName: STAY.key, PageName: 'myStayPage' },
     { IconName: 'custom-qr-code', IsActive: true, Name: 'QR', PageName: 'qrcodepage' },
   ]
 }
@@ -118,12 +122,12 @@ export class ProfilePage extends Screen<ProfileParams, void, Deps> {
     }
     if (code === 'myStayPage') {
       // The stay screen joins the registry with its own branch; until then its name is checked loosely.
-      await this.nav.push('MyStayPage' as ScreenName, { title: this.t(STAY_KEY, STAY_FALLBACK) })
+      await this.nav.push('MyStayPage' as ScreenName, { title: this.t(STAY.key, STAY.fallback) })
       return
     }
     const target = Object.hasOwn(MODALS, code) ? MODALS[code] : undefined
     if (!target) return
-    const values: Record<string, unknown> = { ...this.guest, title: this.t(...target.title) }
+    const values: Record<string, unknown> = { ...this.guest, title: this.t(target.title.key, target.title.fallback) }
     if (target.isSpa) values.isSpa = true
     await this.app.nav.openModal(target.screen, values as never, { announce: true })
   }
