@@ -145,6 +145,13 @@ describe('opening the profile without a session', () => {
     expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage', 'ProfilePage'])
   })
 
+  it('does not keep whoever opened it waiting while the guest signs in', async () => {
+    const app = await testApp({ http: { 'GET v1/GetProfileMenuList': HOTEL_LIST } })
+    const page = await app.nav.setRoot('ProfilePage')
+    expect(page.entries).toEqual([])
+    expect((await openedScreen(app, 'SignPage')).nav.modal).toBeDefined()
+  })
+
   it.each([
     ['closed', undefined, false],
     ['ended without a sign-in', { userSign: false }, false],

@@ -92,16 +92,16 @@ export class ProfilePage extends Screen<ProfileParams, void, Deps> {
   }
 
   override async onFirstDisplay(): Promise<void> {
-    if (!this.app.session.signedIn && !(await this.signIn())) return
-    await this.loadEntries()
+    if (this.app.session.signedIn) await this.loadEntries()
+    // Not awaited: whoever opened the profile is not kept waiting while the guest signs in.
+    else void this.signIn().catch((e) => console.warn('sign-in from the profile failed', e))
   }
 
-  /** Asks for the in-house sign-in; closed without one, the guest goes home. */
-  private async signIn(): Promise<boolean> {
+  /** Asks for the in-house sign-in, then shows the guest's grid; closed without one, the guest goes home. */
+  private async signIn(): Promise<void> {
     const result = await this.app.nav.openModal('SignPage', {}, { announce: true })
-    if (result?.userSign === true && this.app.session.signedIn) return true
-    await this.app.shell.gotoHomePage()
-    return false
+    if (result?.userSign === true && this.app.session.signedIn) await this.loadEntries()
+    else await this.app.shell.gotoHomePage()
   }
 
   private async loadEntries(): Promise<void> {
