@@ -134,6 +134,23 @@ test.describe('the profile of an in-house guest', () => {
   })
 })
 
+test.describe('hostile texts of the hotel', () => {
+  test('stay text in the grid, on the buttons and in the QR code\'s name', async ({ page, demo }) => {
+    const payload = '<img data-pwn src=x onerror="window.__pwned=1"><b data-pwn>x</b>'
+    await demo.dictionary({ kampanyalarim: payload, konaklamam: payload, cikis2: payload, qrkodunuz: payload })
+    await klausAtHome(page)
+    await page.locator('.page-home-one .profile-control').click()
+    const profile = page.locator('.page-profile')
+    await expect(profile.locator('.profile-entry').first()).toHaveText(payload)
+    await expect(profile.getByRole('button', { name: payload }).first()).toBeVisible()
+    await expect(profile.locator('.profile-sign-out')).toHaveText(payload)
+    await profile.getByRole('button', { name: 'QR', exact: true }).click()
+    await expect(page.locator('.page-qr-code img.qr-picture')).toHaveAttribute('alt', payload)
+    expect(await page.locator('[data-pwn]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+})
+
 test.describe('the profile of a member', () => {
   test('shows the name and the notice, with no grid and no sign-out', async ({ page }) => {
     await openApp(page, 'login-index')

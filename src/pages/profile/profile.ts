@@ -77,10 +77,6 @@ export class ProfilePage extends Screen<ProfileParams, void, Deps> {
     return this.t('cikis2', 'Oturumu Kapat')
   }
 
-  get homeLabel(): string {
-    return this.t('mainPage', 'Ana Sayfa')
-  }
-
   /** An entry's text: its dictionary key's, else its own name. */
   entryText(entry: ProfileEntry): string {
     const name = asText(entry?.Name)
