@@ -20,6 +20,7 @@ import tourRoutes, { registerTourOffice } from './routes/tours'
 import campaignRoutes from './routes/campaigns'
 import serviceRoutes from './routes/services'
 import surveyRoutes from './routes/surveys'
+import profileRoutes from './routes/profile'
 import { registerChatServer } from './hub'
 import { registerPushFeed } from './push-feed'
 
@@ -35,7 +36,7 @@ export interface ServerContext {
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void
 
 // The backend areas; a new area is one more entry here.
-const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes, tourRoutes, campaignRoutes, serviceRoutes, surveyRoutes]
+const apiRoutes: ApiRoutes[] = [appRoutes, guestRoutes, contactRoutes, homeRoutes, infoRoutes, reservationRoutes, orderingRoutes, activityRoutes, tourRoutes, campaignRoutes, serviceRoutes, surveyRoutes, profileRoutes]
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 

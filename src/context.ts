@@ -3,7 +3,7 @@
 import { markRaw, reactive } from '@vue/reactivity'
 import type { AppConfig } from './core/config'
 import type {
-  AppLifecycle, Browser, Device, DialogHost, Http, HubClient, KeyValueStore, NetworkWatch, PushClient, SideMenu,
+  AppLifecycle, Browser, Device, DialogHost, Http, HubClient, KeyValueStore, NetworkWatch, PushClient, QrEncoder, SideMenu,
 } from './core/platform'
 import { EventBus } from './core/events'
 import { StorageProvider } from './core/storage'
@@ -39,6 +39,7 @@ import { CampaignProvider } from './providers/campaign'
 import { ServicesProvider } from './providers/services'
 import { ChatHubProvider } from './providers/chat-hub'
 import { SurveyProvider } from './providers/survey'
+import { ProfileProvider } from './providers/profile'
 import { AppShell } from './shell/shell'
 
 export interface Ports {
@@ -53,6 +54,8 @@ export interface Ports {
   menu: SideMenu
   /** The real-time hub client of the live chat. */
   hub: HubClient
+  /** Draws the guest's QR code. */
+  qr: QrEncoder
 }
 
 export interface AppContext {
@@ -64,6 +67,7 @@ export interface AppContext {
   push: PushClient
   menu: SideMenu
   hub: HubClient
+  qr: QrEncoder
   storage: StorageProvider
   events: EventBus
   /** The language in use: read it here, change it with `use`. */
@@ -103,6 +107,8 @@ export interface AppContext {
   /** The live chat's hub connection (one per app run). */
   chatHub: ChatHubProvider
   survey: SurveyProvider
+  /** The profile grid's entries. */
+  profile: ProfileProvider
   shell: AppShell
 }
 
@@ -123,6 +129,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
     push: ports.push,
     menu: ports.menu,
     hub: ports.hub,
+    qr: ports.qr,
     storage,
     events,
     locale,
@@ -157,6 +164,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
   app.services = new ServicesProvider(app)
   app.chatHub = new ChatHubProvider(app)
   app.survey = new SurveyProvider(app)
+  app.profile = new ProfileProvider(app)
   app.shell = reactive(new AppShell(app)) as AppShell
   app.nav.useFactory(screenFactory(app))
   return app

@@ -17,6 +17,7 @@ import { NativePushClient } from './native/push'
 import { IonicDialogHost } from './ionic-dialogs'
 import { IonicSideMenu } from './ionic-menu'
 import { SignalRHubClient } from './signalr-hub'
+import { QrCodeEncoder } from './qr-code'
 
 export function createPorts(config: AppConfig): Ports {
   // The WebView has fetch and IndexedDB, so both builds share those.
@@ -26,6 +27,7 @@ export function createPorts(config: AppConfig): Ports {
     dialogHost: new IonicDialogHost(),
     menu: new IonicSideMenu(),
     hub: new SignalRHubClient(),
+    qr: new QrCodeEncoder(),
   }
   if (Capacitor.isNativePlatform()) {
     return {

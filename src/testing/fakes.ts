@@ -1,5 +1,5 @@
 import type {
-  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice, SideMenu,
+  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice, QrEncoder, SideMenu,
 } from '../core/platform'
 
 /** The device store in memory; `data` holds the full (suffixed) keys. */
@@ -178,5 +178,17 @@ export class FakeSideMenu implements SideMenu {
 
   async isOpen(): Promise<boolean> {
     return this.opened
+  }
+}
+
+/** Draws a stand-in picture naming the text; `encoded` lists the texts asked for. */
+export class FakeQrEncoder implements QrEncoder {
+  readonly encoded: string[] = []
+  failing = false
+
+  async toDataUrl(text: string): Promise<string> {
+    this.encoded.push(text)
+    if (this.failing) throw new Error('could not draw')
+    return `fake-qr:${text}`
   }
 }

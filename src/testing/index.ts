@@ -6,7 +6,7 @@ import { buildContext, type AppContext } from '../context'
 import { FakeHttp, type RouteValue } from './fake-http'
 import { FakeDialogHost } from './fake-dialogs'
 import { FakeHub } from './fake-hub'
-import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeSideMenu, MemoryStore } from './fakes'
+import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeQrEncoder, FakeSideMenu, MemoryStore } from './fakes'
 import type { StorageKey } from '../core/storage'
 
 export { FakeHttp, reply, never, type RecordedRequest } from './fake-http'
@@ -44,6 +44,7 @@ export type TestApp = AppContext & {
   push: FakePushClient
   menu: FakeSideMenu
   hub: FakeHub
+  qr: FakeQrEncoder
 }
 
 export const TEST_API_URL = (demoConfig as AppConfig).CONFIG.Api.url
@@ -74,6 +75,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     dialogHost: dialogs,
     menu: new FakeSideMenu(),
     hub: new FakeHub(),
+    qr: new FakeQrEncoder(),
   }
   const app = await buildContext(config, ports)
   return Object.assign(app, { dialogs, store, networkSwitch }) as TestApp
