@@ -18,8 +18,9 @@ export class MyPastOrdersMarketPage extends Screen<MyPastOrdersMarketParams, voi
   loaded = false
   readonly viewer = new PictureOverlay()
 
+  /** The profile's title; opened without one (by its address), the shop's own. */
   get title(): string {
-    return asText(this.params.title)
+    return hasText(this.params.title) ? this.params.title : this.t('alisveris', 'Alışveriş')
   }
 
   get empty(): boolean {

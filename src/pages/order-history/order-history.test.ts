@@ -7,10 +7,10 @@ const orders = [
   { Tarih: '22.12.2026', Saat: '08:40', Tutar: 18, SiparisKod: 8702 },
 ]
 
-async function history(params: { title?: string; isSpa?: boolean }, routes: Record<string, unknown> = {}) {
+async function history(params: { title?: string; isSpa?: boolean }, routes: Record<string, unknown> = {}, langItem: Record<string, string> = {}) {
   const app = await testApp({
     http: { 'GET v1/AnaSayfaList': [], 'GET v1/MusteriSiparisList': orders, 'GET v1/CustomerOrderList': orders, ...routes },
-    storage: { userData: GUEST, langItemID: 2 },
+    storage: { userData: GUEST, langItemID: 2, langItem },
   })
   await app.nav.setRoot('HomeOnePage')
   const loadingBefore = app.dialogs.loadingShown
@@ -56,6 +56,15 @@ describe('the order list', () => {
     expect(await result).toBeUndefined()
     expect(app.nav.modals).toEqual([])
     expect(app.nav.root?.name).toBe('HomeOnePage')
+  })
+
+  it.each([
+    [{}, 'In-room dining'],
+    [{ isSpa: true }, 'Spa & Wellness'],
+    [{ title: '' }, 'In-room dining'],
+  ])('takes the mode\'s own title when opened without one (%o)', async (params, title) => {
+    const { page } = await history(params, {}, { odayayemeksiparisi: 'In-room dining', spa: 'Spa & Wellness' })
+    expect(page.title).toBe(title)
   })
 
   it('says so when there are no orders, and closes by its close symbol', async () => {

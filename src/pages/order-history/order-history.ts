@@ -1,7 +1,7 @@
 // The guest's past room-service or spa orders, in a modal opened from the profile; a row opens its lines.
 import type { AppContext } from '../../context'
 import { Screen } from '../../core/screen'
-import { asText } from '../../core/shape'
+import { asText, hasText } from '../../core/shape'
 import type { SessionRecord } from '../../core/types'
 import type { PastOrder } from '../../providers/food'
 
@@ -18,8 +18,10 @@ export class OrderHistoryPage extends Screen<OrderHistoryParams, void, Deps> {
     return this.params.isSpa === true
   }
 
+  /** The profile's title; opened without one (by its address), the mode's own. */
   get title(): string {
-    return asText(this.params.title)
+    if (hasText(this.params.title)) return this.params.title
+    return this.isSpa ? this.t('spa', 'Spa') : this.t('odayayemeksiparisi', 'Oda Servisi')
   }
 
   get empty(): boolean {
