@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 /** The profile screen opens the histories as modals; where it is not built yet, they open by their address. */
 const PROFILE_BUILT = existsSync('src/pages/profile/profile.ts')
@@ -148,22 +148,34 @@ test.describe('the room-service history', () => {
 test.describe('the spa history', () => {
   test.skip(!PROFILE_BUILT, 'the spa history opens from the profile screen')
 
-  test('shows a booked treatment with its day and time, and cancels it', async ({ page, demo }) => {
+  test('shows a treatment booked through the basket with its day and time, and cancels it', async ({ page, demo }) => {
     await signedIn(page)
+    await openMenu(page)
+    await page.locator('ion-menu .menu-item', { hasText: 'Spa & Wellness' }).click()
+    await top(page, 'page-spa').locator('.info-card', { hasText: 'Masajlar' }).click()
+    await top(page, 'page-spa').locator('.info-card', { hasText: 'Klasik Masaj' }).click()
+    await page.locator('.page-spa-detail .item-add-button').click()
+    await top(page, 'page-spa').locator('.basket-button').click()
+    await page.locator('.food-basket-list .basket-order').click()
+    await pressAlert(page, 'Spa randevunuz alındı; sizi bekliyoruz.')
+
     const history = await openHistory(page, 'spa')
     await expect(history.locator('ion-title')).toHaveText('Spa & Wellness')
-    await history.locator('.order-history-row').first().click()
+    const newest = history.locator('.order-history-row').first()
+    await expect(newest.locator('.order-history-amount')).toHaveText('55€')
+    await snap(page, 'order-history-spa-list')
+    await newest.click()
     const detail = top(page, 'page-order-history-detail')
     await expect(detail.locator('ion-title')).toHaveText('Spa Randevu Detayı')
-    await expect(detail.locator('.past-name')).toHaveText(['Sıcak Taş Masajı'])
-    await expect(detail.locator('.past-line')).toHaveText(['1 X 70 €', /^\d\d\.\d\d\.\d{4} 15:00$/])
+    await expect(detail.locator('.past-name')).toHaveText(['Klasik Masaj'])
+    await expect(detail.locator('.past-line')).toHaveText(['1 X 55 €', new RegExp(`^${hotelToday().replace(/\./g, '\\.')} \\d\\d:\\d\\d$`)])
     await snap(page, 'order-history-spa')
-    await detail.getByRole('button', { name: 'İptal Et: Sıcak Taş Masajı' }).click()
+    await detail.getByRole('button', { name: 'İptal Et: Klasik Masaj' }).click()
     await cancelWithReason(page, '')
     await pressAlert(page, 'İptal edildi')
     await expect(detail.locator('.past-cancelled')).toHaveText(['İptal edildi'])
     const [cancel] = await demo.requests('CustomerOrderDetailCancel')
-    expect(cancel.body).toMatchObject({ CancelDescription: '', MusteriKod: 100246 })
+    expect(cancel.body).toEqual({ LangID: 1, CancelDescription: '', ID: 900101, MusteriKod: 100246 })
   })
 })
 
