@@ -30,7 +30,7 @@ export function deskPage(state: Snapshot): string {
   const orders = [...state.orders].reverse().map(
     (o) => `<article class="card order"><header><b>${escape(KIND[o.kind] ?? o.kind)} #${escape(o.SiparisKod)}</b><time>${time(o.at)}</time></header>
 <p class="muted">Misafir ${escape(o.MusteriKod)} · kayıt ${escape(o.HotelCariID)}</p>
-<ul>${o.lines.map((l) => `<li>${escape(l.count)} × ${escape(l.name)} · ${escape(l.price)} €${l.Place ? ` · ${escape(l.Place)}` : ''}<br><span class="muted">${escape(l.dateTime)}</span></li>`).join('')}</ul>
+<ul>${o.lines.map((l) => `<li>${escape(l.count)} × ${escape(l.name)} · ${escape(l.price)} €${l.Place ? ` · ${escape(l.Place)}` : ''}<br><span class="muted">${escape(l.dateTime)}</span>${l.IsCancel ? `<br><b class="cancelled">İptal edildi</b> <span class="muted">${escape(l.CancelDescription || '—')}</span>` : ''}</li>`).join('')}</ul>
 <p class="total">Toplam ${escape(o.total)} €</p></article>`,
   )
   const workOrders = [...state.workOrders].reverse().map(
@@ -56,7 +56,7 @@ h2{margin:0 0 10px;font-size:16px;color:#0b2545;border-bottom:3px solid #0e7c74;
 .card{background:#fff;border-radius:12px;box-shadow:0 4px 12px rgba(11,37,69,.1);padding:12px 14px;margin-bottom:12px}
 .card header{display:flex;justify-content:space-between;gap:8px}.card time{color:#4a5b6a;font-size:13px}
 .card ul{margin:8px 0;padding-left:18px}.muted{color:#4a5b6a;font-size:13px}.total{font-weight:600;margin:4px 0 0}
-.empty{color:#4a5b6a}.top a{color:#fff;margin-left:auto;font-size:.875rem;display:inline-flex;align-items:center;min-height:44px}
+.empty{color:#4a5b6a}.cancelled{color:#b3261e}.top a{color:#fff;margin-left:auto;font-size:.875rem;display:inline-flex;align-items:center;min-height:44px}
 </style></head>
 <body><div class="top"><img src="/demo-assets/logo-white.svg" alt=""><div><h1>Quorin Bay Resort · Personel Masası</h1><p>Siparişler, iş emirleri, personel bildirimleri ve ön büro kayıtları; sayfa kendini yeniler.</p></div><a href="/chat/desk">Misafir sohbetleri</a></div>
 <main>${section('Siparişler', 'orders', orders)}${section('İş emirleri (Tarv)', 'work-orders', workOrders)}${section('Personel bildirimleri', 'notices', notices)}${section('Ön büro kayıtları (Nobra)', 'traces', traces)}</main>

@@ -10,6 +10,9 @@ export interface OrderLine {
   count: number
   dateTime: string
   Place?: string
+  /** Set when the guest cancels the line from the order history, with the reason given. */
+  IsCancel?: boolean
+  CancelDescription?: string
 }
 
 export interface Order {

@@ -38,7 +38,55 @@ export interface DeliveryPlace {
   [other: string]: unknown
 }
 
-type Rows = Promise<Array<Record<string, any>>>
+/** A past room-service or spa order. */
+export interface PastOrder {
+  Tarih?: string | null
+  Saat?: string | null
+  Tutar?: number | string | null
+  /** The key of its lines. */
+  SiparisKod: number | string
+  [other: string]: unknown
+}
+
+interface PastLine {
+  imageUrl?: string | null
+  Adet?: number | string | null
+  Fiyat?: number | string | null
+  /** True once cancelled. */
+  IsCancel?: boolean | null
+  [other: string]: unknown
+}
+
+export interface FoodOrderLine extends PastLine {
+  Yemek?: string | null
+  /** The line's id for cancelling. */
+  ID: number | string
+}
+
+export interface SpaOrderLine extends PastLine {
+  Title?: string | null
+  /** The line's id for cancelling. */
+  MasterID: number | string
+  hizmetTarihi?: string | null
+  hizmetSaati?: string | null
+}
+
+/** A past shop order: one product. */
+export interface PastShopOrder {
+  imageUrl?: string | null
+  Urun?: string | null
+  Tarih?: string | null
+  Saat?: string | null
+  IsCancel?: boolean | null
+  ID: number | string
+  [other: string]: unknown
+}
+
+/** The answer to a cancellation: `message` is shown where the dictionary has no `iptaledildi`. */
+export interface CancelAnswer {
+  message?: string | null
+  [other: string]: unknown
+}
 
 export class FoodProvider {
   constructor(private readonly app: Pick<AppContext, 'api'>) {}
@@ -51,28 +99,30 @@ export class FoodProvider {
     return this.app.api.get('YemekListesi', { parentId }).then(extractList, catchError)
   }
 
-  MusteriSiparisList(MusteriKod: unknown): Rows {
+  MusteriSiparisList(MusteriKod: unknown): Promise<PastOrder[]> {
     return this.app.api.get('MusteriSiparisList', { MusteriKod }).then(extractList, catchError)
   }
 
-  CustomerOrderList(MusteriKod: unknown): Rows {
+  CustomerOrderList(MusteriKod: unknown): Promise<PastOrder[]> {
     return this.app.api.get('CustomerOrderList', { MusteriKod }).then(extractList, catchError)
   }
 
-  MusteriSiparisDetayList(SiparisKod: unknown): Rows {
-    return this.app.api.get('MusteriSiparisDetayList', { SiparisKod }).then(extractList, catchError)
+  // The order's lines and their cancellation also carry the guest's code (after the order's own fields), so
+  // that the backend can refuse another guest's order.
+  MusteriSiparisDetayList(SiparisKod: unknown, MusteriKod?: unknown): Promise<FoodOrderLine[]> {
+    return this.app.api.get('MusteriSiparisDetayList', { SiparisKod, MusteriKod }).then(extractList, catchError)
   }
 
-  CustomerOrderDetailList(SiparisKod: unknown): Rows {
-    return this.app.api.get('CustomerOrderDetailList', { SiparisKod }).then(extractList, catchError)
+  CustomerOrderDetailList(SiparisKod: unknown, MusteriKod?: unknown): Promise<SpaOrderLine[]> {
+    return this.app.api.get('CustomerOrderDetailList', { SiparisKod, MusteriKod }).then(extractList, catchError)
   }
 
-  MusteriSiparisDetayCancel(CancelDescription: string, ID: unknown): Promise<any> {
-    return this.app.api.post('MusteriSiparisDetayCancel', { CancelDescription, ID }).then(extractData, catchError)
+  MusteriSiparisDetayCancel(CancelDescription: string, ID: unknown, MusteriKod?: unknown): Promise<CancelAnswer> {
+    return this.app.api.post('MusteriSiparisDetayCancel', { CancelDescription, ID, MusteriKod }).then(extractData, catchError)
   }
 
-  CustomerOrderDetailCancel(CancelDescription: string, ID: unknown): Promise<any> {
-    return this.app.api.post('CustomerOrderDetailCancel', { CancelDescription, ID }).then(extractData, catchError)
+  CustomerOrderDetailCancel(CancelDescription: string, ID: unknown, MusteriKod?: unknown): Promise<CancelAnswer> {
+    return this.app.api.post('CustomerOrderDetailCancel', { CancelDescription, ID, MusteriKod }).then(extractData, catchError)
   }
 
   ShoppingAnaKategori(parentID?: number | string | null): Promise<CatalogueEntry[]> {
@@ -80,12 +130,12 @@ export class FoodProvider {
   }
 
   /** Sends the caller's record as it is (the shop history passes `MusteriKod`). */
-  MusteriShoppingList(fields: object): Rows {
+  MusteriShoppingList(fields: object): Promise<PastShopOrder[]> {
     return this.app.api.get('MusteriShoppingList', fields).then(extractList, catchError)
   }
 
-  MusteriShoppingCancel(CancelDescription: string, ID: unknown): Promise<any> {
-    return this.app.api.post('MusteriShoppingCancel', { CancelDescription, ID }).then(extractData, catchError)
+  MusteriShoppingCancel(CancelDescription: string, ID: unknown, MusteriKod?: unknown): Promise<CancelAnswer> {
+    return this.app.api.post('MusteriShoppingCancel', { CancelDescription, ID, MusteriKod }).then(extractData, catchError)
   }
 
   GetPlaces(): Promise<DeliveryPlace[]> {
