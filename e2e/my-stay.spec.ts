@@ -1,6 +1,7 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, openApp, openMenu, snap, type DemoHotel } from './fixtures'
+import { test, expect, openApp, openMenu, snap } from './fixtures'
 
 const TOKEN = (JSON.parse(readFileSync('config/demo.json', 'utf8')) as { CONFIG: { Api: { ApplicationToken: string } } }).CONFIG.Api.ApplicationToken
 
@@ -141,7 +142,12 @@ test.describe('my stay', () => {
     await expect(page.locator('.page-my-alacarte-list')).toContainText('Olea')
     await page.locator('.page-my-alacarte-list ion-buttons[slot="end"] ion-button').click()
     await expect(page.locator('.page-my-alacarte-list')).toHaveCount(0)
-    void demo
+
+    // Every list was asked for by Klaus's customer code.
+    expect((await demo.requests('MusteriServisList')).at(-1)?.query).toMatchObject({ mkod: '100246' })
+    expect((await demo.requests('MusteriEtkinlikList')).at(-1)?.query).toMatchObject({ MusteriKod: '100246' })
+    expect((await demo.requests('MusteriAcentaTurList')).at(-1)?.query).toMatchObject({ MusteriKod: '100246' })
+    expect((await demo.requests('MusteriKampanyaList')).at(-1)?.query).toMatchObject({ MusteriKod: '100246' })
   })
 
   test('leaves the other lists shown when one fails, names it, and tries it again', async ({ page, demo }) => {
@@ -161,8 +167,7 @@ test.describe('my stay', () => {
     await expect(stay.locator('.my-stay-missing-line', { hasText: 'Servis talepleri yüklenemedi' })).toHaveCount(0)
   })
 
-  test('loses nothing at 200 % text', async ({ page, demo }) => {
-    void demo
+  test('loses nothing at 200 % text', async ({ page }) => {
     await page.addInitScript(() => {
       const enlarge = () => document.documentElement?.style.setProperty('font-size', '200%')
       if (document.documentElement) enlarge()
@@ -185,5 +190,16 @@ test.describe('my stay', () => {
       })
       expect(fits).toBe(true)
     }
+  })
+
+  test('gives axe nothing serious to find, signed in, with a list missing', async ({ page, demo }) => {
+    await signedIn(page)
+    await demo.fault('MusteriKampanyaList', { status: 500 })
+    const stay = await openStay(page)
+    await expect(stay.locator('.my-stay-service').first()).toBeVisible()
+    await page.waitForTimeout(400)
+    const result = await new AxeBuilder({ page }).include('.page-my-stay').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+    expect(serious).toEqual([])
   })
 })
