@@ -158,6 +158,31 @@ describe('a list that fails', () => {
   })
 })
 
+describe('answers that come late', () => {
+  it('keeps a slow list\'s answer when another list is tried again meanwhile, and drops an earlier load\'s answer of the same list', async () => {
+    let answerTours: (rows: unknown) => void = () => undefined
+    const slowTours = () => new Promise((resolve) => (answerTours = resolve))
+    const app = await testApp({ http: routes({ tour: slowTours }) })
+    app.http.on(LISTS.spa[0], reply(500), LISTS.spa[1])
+    let answerFirstServices: (rows: unknown) => void = () => undefined
+    app.http.on(LISTS.service[0], () => new Promise((resolve) => (answerFirstServices = resolve)), [{ Servis: 'Yastık', Tarih: '05.07.2025', Saat: '09:00' }])
+    await app.session.write(GUEST)
+    const page = await openScreen(app, 'MyStayPage', {})
+    await navigated(app)
+    page.retry()
+    page.reload(['service'])
+    await settle()
+    answerTours(LISTS.tour[1])
+    answerFirstServices([{ Servis: 'Eski', Tarih: '01.07.2025', Saat: '09:00' }])
+    await settle()
+    expect(page.missingKinds).toEqual([])
+    expect(page.loading).toBe(false)
+    expect(names(page)).toContain('Saklıkent')
+    expect(names(page)).toContain('Yastık')
+    expect(names(page)).not.toContain('Eski')
+  })
+})
+
 describe('a guest without a room', () => {
   it('opens the sign-in dialog for nobody signed in, and loads after a sign-in with a room', async () => {
     const { app, page } = await stay({ guest: null })

@@ -41,8 +41,8 @@ export class MyStayPage extends Screen<MyStayParams, void, Deps> {
   states: Partial<Record<StayKind, ListState>> = {}
   /** Set when the guest is signed in as a member without a room. */
   memberOnly = false
-  /** Counts the loads, so that an answer of an earlier one is dropped. */
-  private round = 0
+  /** Counts each kind's loads, so that an answer of an earlier load of that kind is dropped. */
+  private rounds: Partial<Record<StayKind, number>> = {}
 
   get title(): string {
     const given = asText(this.params.title)
@@ -77,17 +77,17 @@ export class MyStayPage extends Screen<MyStayParams, void, Deps> {
   reload(kinds: readonly StayKind[] = STAY_KINDS): void {
     const guest = this.app.session.record
     if (!guest) return
-    const round = ++this.round
     for (const kind of kinds) {
+      const round = (this.rounds[kind] = (this.rounds[kind] ?? 0) + 1)
       this.states[kind] = 'loading'
       void this.fetch(kind, guest).then(
         (rows) => {
-          if (round !== this.round) return
+          if (round !== this.rounds[kind]) return
           this.lists[kind] = entriesOf(kind, rows)
           this.states[kind] = 'ready'
         },
         () => {
-          if (round !== this.round) return
+          if (round !== this.rounds[kind]) return
           delete this.lists[kind]
           this.states[kind] = 'failed'
         },
