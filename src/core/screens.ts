@@ -17,7 +17,7 @@ export const SCREEN_NAMES = [
   'RoomDirectoryPage', 'RoomservicePage', 'DryCleanServicePage', 'ServicecallPage', 'TaxicallPage', 'SettingsPage',
   'ShoppingDetailSubPage', 'ShoppingSubPage', 'ShoppingPage', 'ShopsPage', 'ShopsSubPage', 'SpaDetailPage', 'SpaPage',
   'SpecialCampaignPage', 'StartUpPage', 'SurveyPage', 'TourDefListPage', 'TourSendCollectivePage', 'TourdetailPage',
-  'TourlistPage', 'DetailPage', 'WhatWhereGoPage',
+  'TourlistPage', 'DetailPage', 'WhatWhereGoPage', 'MyStayPage',
 ] as const
 
 export type ScreenName = (typeof SCREEN_NAMES)[number] | 'HomePage'
