@@ -117,8 +117,7 @@ export class ProfilePage extends Screen<ProfileParams, void, Deps> {
       return
     }
     if (code === 'myStayPage') {
-      // The stay screen joins the registry with its own branch; until then its name is checked loosely.
-      await this.nav.push('MyStayPage' as ScreenName, { title: this.t(STAY.key, STAY.fallback) })
+      await this.nav.push('MyStayPage', { title: this.t(STAY.key, STAY.fallback) })
       return
     }
     const target = Object.hasOwn(MODALS, code) ? MODALS[code] : undefined
