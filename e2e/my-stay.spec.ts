@@ -1,9 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { test, expect, openApp, openMenu, snap } from './fixtures'
-
-const TOKEN = (JSON.parse(readFileSync('config/demo.json', 'utf8')) as { CONFIG: { Api: { ApplicationToken: string } } }).CONFIG.Api.ApplicationToken
 
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
 
@@ -64,14 +61,6 @@ async function joinMiniClub(page: Page): Promise<void> {
   await expect(page.locator('.page-activity-detail')).toHaveCount(0)
 }
 
-/** Whether the demo hotel serves the guest's room-service orders yet (they come with the order history). */
-async function ordersServed(page: Page): Promise<boolean> {
-  const answer = await page.request.get('/api/v1/MusteriSiparisList?LangID=1&MusteriKod=100246', {
-    headers: { ApplicationToken: TOKEN },
-  })
-  return answer.status() !== 404
-}
-
 /** "My stay" by its address, once every list has answered. */
 async function openStay(page: Page): Promise<ReturnType<typeof top>> {
   await page.goto('/#/my-stay')
@@ -93,7 +82,6 @@ test.describe('my stay', () => {
     await orderSoup(page)
     await reserveOlea(page)
     await joinMiniClub(page)
-    const served = await ordersServed(page)
 
     const stay = await openStay(page)
     await expect(stay.locator('ion-title')).toHaveText('Konaklamam')
@@ -106,13 +94,9 @@ test.describe('my stay', () => {
     // Klaus's own earlier requests are there too: a show he called off and his service requests.
     await expect(stay.locator('.my-stay-activity .my-stay-state', { hasText: 'İptal edildi' })).toHaveCount(1)
     await expect(stay.locator('.my-stay-service')).toHaveCount(2)
-    if (served) {
-      await expect(stay.locator('.my-stay-food')).toHaveCount(1)
-      await expect(stay.locator('.my-stay-missing')).toHaveCount(0)
-    } else {
-      // Until the demo hotel serves the order histories, the timeline says what it misses.
-      await expect(stay.locator('.my-stay-missing-line')).toHaveText(['Oda servisi siparişleri yüklenemedi', 'Spa siparişleri yüklenemedi', 'Alışveriş siparişleri yüklenemedi'])
-    }
+    // The soup just ordered is the newest room-service order, above Klaus's earlier ones; no list is missing.
+    await expect(stay.locator('.my-stay-food').first()).toContainText('7.5 €')
+    await expect(stay.locator('.my-stay-missing')).toHaveCount(0)
     const moments = await momentsShown(stay)
     const dated = moments.filter((m) => !Number.isNaN(m))
     expect(dated).toEqual([...dated].sort((a, b) => b - a))
@@ -136,6 +120,13 @@ test.describe('my stay', () => {
     await mine.locator('.my-activities-close').click()
     await expect(mine).toHaveCount(0)
     await expect(stay.locator('.my-stay-activity', { hasText: 'Mini Kulüp' }).first()).toBeVisible()
+
+    // The order opens its lines.
+    await stay.locator('.my-stay-food').first().click()
+    const lines = page.locator('.page-order-history-detail')
+    await expect(lines).toContainText('Mercimek Çorbası')
+    await lines.locator('ion-button.nav-back, ion-back-button, ion-buttons[slot="start"] ion-button').first().click()
+    await expect(lines).toHaveCount(0)
 
     // The reservation opens the guest's reservations.
     await reservation.click()

@@ -1,12 +1,8 @@
 // The guest's past orders: a room-service order placed through the basket found again in the history and
 // one of its lines cancelled; a spa order in the spa history; a shop order cancelled, one refused.
-import { existsSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, openMenu, snap } from './fixtures'
-
-/** The profile screen opens the histories as modals; where it is not built yet, they open by their address. */
-const PROFILE_BUILT = existsSync('src/pages/profile/profile.ts')
 
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
 
@@ -37,18 +33,14 @@ function hotelToday(): string {
 
 type History = 'room service' | 'spa' | 'shop'
 const PROFILE_ENTRY: Record<History, string> = { 'room service': 'Yemek Siparişlerim', spa: 'Spa Siparişlerim', shop: 'Alışverişlerim' }
-const ADDRESS: Record<History, string> = { 'room service': 'order-history', spa: '', shop: 'my-past-orders-market' }
 
-/** Opens a history as the guest would: from the profile, or by its address on a build without it. */
+/** Opens a history as the guest would: from the profile. */
 async function openHistory(page: Page, which: History): Promise<Locator> {
   await page.goto('about:blank')
-  if (PROFILE_BUILT) {
-    await openApp(page, 'profile')
-    await page.locator('.page-profile .profile-entry', { hasText: PROFILE_ENTRY[which] }).click()
-    await expect(page.locator('.app-modal .screen-host').first()).toBeVisible()
-  } else {
-    await openApp(page, ADDRESS[which])
-  }
+  // The profile opens the histories as modals.
+  await openApp(page, 'profile')
+  await page.locator('.page-profile .profile-entry', { hasText: PROFILE_ENTRY[which] }).click()
+  await expect(page.locator('.app-modal .screen-host').first()).toBeVisible()
   return top(page, which === 'shop' ? 'page-my-past-orders-market' : 'page-order-history')
 }
 
@@ -146,8 +138,6 @@ test.describe('the room-service history', () => {
 })
 
 test.describe('the spa history', () => {
-  test.skip(!PROFILE_BUILT, 'the spa history opens from the profile screen')
-
   test('shows a treatment booked through the basket with its day and time, and cancels it', async ({ page, demo }) => {
     await signedIn(page)
     await openMenu(page)
