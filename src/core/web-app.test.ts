@@ -18,6 +18,7 @@ describe('the manifest of the home-screen app', () => {
     expect(webAppManifest(validateConfig(structuredClone(raw)))).toEqual({
       name,
       short_name: short,
+      description: name,
       start_url: './',
       scope: './',
       display: 'standalone',

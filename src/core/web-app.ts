@@ -11,6 +11,7 @@ export interface ManifestIcon {
 export interface WebAppManifest {
   name: string
   short_name: string
+  description: string
   start_url: string
   scope: string
   display: 'standalone'
@@ -29,6 +30,7 @@ export function webAppManifest(config: AppConfig): WebAppManifest | null {
   return {
     name: web.name,
     short_name: web.shortName,
+    description: web.name,
     // Relative to the manifest, which sits beside index.html: the app can live under any sub-path.
     start_url: './',
     scope: './',
