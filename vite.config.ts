@@ -76,7 +76,10 @@ function hotelConfig(): Plugin {
       return id === 'virtual:hotel-config' ? '\0virtual:hotel-config' : null
     },
     load(id) {
-      return id === '\0virtual:hotel-config' ? `export default ${JSON.stringify(config)}` : null
+      if (id !== '\0virtual:hotel-config') return null
+      // The home-screen app's settings are the manifest's, written at build time; the app does not carry them.
+      const { webApp: _webApp, ...settings } = config.settings
+      return `export default ${JSON.stringify({ ...config, settings })}`
     },
     transformIndexHtml(html) {
       return html.replace('%CSP%', contentSecurityPolicy(config))

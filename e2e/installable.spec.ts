@@ -107,6 +107,12 @@ for (const { edition, path, dist, name, short } of EDITIONS) {
           expect(box.height).toBeGreaterThanOrEqual(44)
         }
         await snap(page, `installable-${edition}-update-offer`)
+        // Announced as a dialog, and whole at 200 % text.
+        await expect(page.getByRole('alertdialog', { name: 'Yeni sürüm hazır' })).toBeVisible()
+        await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'))
+        await expect(offer.getByRole('button', { name: 'Daha sonra' })).toBeInViewport()
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+        await snap(page, `installable-${edition}-update-offer-200`)
 
         await offer.getByRole('button', { name: 'Güncelle' }).click()
         await expect(page.locator('meta[name="build-label"]')).toHaveAttribute('content', 'second')

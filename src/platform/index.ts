@@ -49,7 +49,7 @@ export function createPorts(config: AppConfig): Ports {
     browser: new WebBrowser(),
     lifecycle: new WebLifecycle(),
     push: new WebPushClient(config.settings.demoPushFeed),
-    // Only a build with a home-screen app has a worker; the dev server has none.
-    webApp: new WebServiceWorker(!!config.settings.webApp && import.meta.env.PROD),
+    // A build with a home-screen app links its manifest, and has a worker beside it; the dev server has neither.
+    webApp: new WebServiceWorker(!!document.querySelector('link[rel="manifest"]')),
   }
 }
