@@ -95,7 +95,16 @@ function hotelConfig(): Plugin {
 function webApp(): Plugin[] {
   const manifest = webAppManifest(loadConfig())
   if (!manifest) return []
-  return VitePWA({
+  const icons = loadConfig().settings.webApp!.icons
+  const page: Plugin = {
+    name: 'web-app-page',
+    // The browser's bar takes the hotel's colour; iOS takes its home-screen icon from the page.
+    transformIndexHtml: (html) =>
+      html
+        .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${manifest.theme_color}" />`)
+        .replace('</head>', `  <link rel="apple-touch-icon" href="${icons.any192}" />\n  </head>`),
+  }
+  return [page, ...VitePWA({
     registerType: 'prompt',
     // The app registers the worker itself, after start-up, through its platform port.
     injectRegister: false,
@@ -132,7 +141,7 @@ function webApp(): Plugin[] {
         },
       ],
     },
-  })
+  })]
 }
 
 export default defineConfig(({ mode }) => ({

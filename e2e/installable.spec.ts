@@ -39,6 +39,9 @@ for (const { edition, path, dist, name, short } of EDITIONS) {
       expect(manifest).toMatchObject({ name, short_name: short, display: 'standalone', start_url: './', scope: './', lang: 'tr', dir: 'ltr' })
       expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/)
       expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/)
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color as string)
+      const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')
+      expect(touchIcon).toBe(manifest.icons[0].src)
       expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
       for (const icon of manifest.icons) {
         const file = await page.request.get(new URL(icon.src, manifestUrl).href)

@@ -16,7 +16,7 @@ function icon(background, logoShare) {
 
 const hotels = [
   ['demo', '#0b3d5c'],
-  ['demo-kavel', '#3b2a1a'],
+  ['demo-kavel', '#0b2545'],
 ]
 for (const [name, background] of hotels) {
   const dir = `public/assets/web-app/${name}`

@@ -13,7 +13,7 @@ const withWebApp = (change: (web: Record<string, unknown>) => void): AppConfig =
 describe('the manifest of the home-screen app', () => {
   it.each([
     ['standard', demoConfig, 'Quorin Bay Resort', 'Quorin Bay', '#0b3d5c', 'demo'],
-    ['Kavel', kavelConfig, 'Quorin Bay Resort Kavel', 'Quorin Kavel', '#3b2a1a', 'demo-kavel'],
+    ['Kavel', kavelConfig, 'Quorin Bay Resort Kavel', 'Quorin Kavel', '#0b2545', 'demo-kavel'],
   ])('of the %s demo edition takes its names, colours and icons from the configuration', (_, raw, name, short, theme, dir) => {
     expect(webAppManifest(validateConfig(structuredClone(raw)))).toEqual({
       name,
