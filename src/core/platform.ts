@@ -154,6 +154,6 @@ export interface WebAppWorker {
   updateWaiting(): Promise<boolean>
   /** Registers the worker (after start-up, so its first fetching does not slow the start). */
   register(): Promise<void>
-  /** Lets the waiting build take over, then reloads the page into it. */
-  applyUpdate(): Promise<void>
+  /** Lets the waiting build take over and reloads the page into it; false when no build waits any more. */
+  applyUpdate(): Promise<boolean>
 }

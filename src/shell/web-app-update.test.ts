@@ -39,6 +39,15 @@ describe('a new build of the browser app at the next start', () => {
     expect(app.webApp.registered).toBe(0)
   })
 
+  it('taken when another tab has already handed over, lets this build start rather than leave a blank page', async () => {
+    const app = await starting(true)
+    app.webApp.waiting = false
+    await app.dialogs.press('Update')
+    await navigated(app)
+    expect(app.webApp.applied).toBe(1)
+    expect(app.nav.root?.name).toBe('StartUpPage')
+  })
+
   it('put off, lets this build start as usual and waits for the next start', async () => {
     const app = await starting(true)
     await app.dialogs.press('Later')

@@ -31,7 +31,6 @@ export async function offerWebAppUpdate(app: Deps): Promise<boolean> {
       () => resolve(true),
     ),
   )
-  if (!accepted) return false
-  await app.webApp.applyUpdate()
-  return true
+  // Gone meanwhile (another tab took it): this build starts, rather than a blank page.
+  return accepted && (await app.webApp.applyUpdate())
 }

@@ -204,7 +204,8 @@ export class FakeWebAppWorker implements WebAppWorker {
   async register(): Promise<void> {
     this.registered++
   }
-  async applyUpdate(): Promise<void> {
+  async applyUpdate(): Promise<boolean> {
     this.applied++
+    return this.waiting
   }
 }

@@ -6,5 +6,7 @@ export class NoWebAppWorker implements WebAppWorker {
     return false
   }
   async register(): Promise<void> {}
-  async applyUpdate(): Promise<void> {}
+  async applyUpdate(): Promise<boolean> {
+    return false
+  }
 }

@@ -20,12 +20,15 @@ export class WebServiceWorker implements WebAppWorker {
     await this.container?.register('./sw.js', { scope: './' }).catch((e) => console.warn('service worker', e))
   }
 
-  async applyUpdate(): Promise<void> {
+  async applyUpdate(): Promise<boolean> {
     const container = this.container
     const waiting = (await container?.getRegistration().catch(() => undefined))?.waiting
-    if (!container || !waiting) return
+    if (!container || !waiting) return false
     container.addEventListener('controllerchange', () => location.reload(), { once: true })
     // The generated worker takes over on this message (it waits otherwise).
     waiting.postMessage({ type: 'SKIP_WAITING' })
+    // Should it never take over, a reload still leaves the guest in a running app (which asks again).
+    setTimeout(() => location.reload(), 5000)
+    return true
   }
 }
