@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { validateConfig, type AppConfig } from './src/core/config.ts'
 import { contentSecurityPolicy } from './src/core/csp.ts'
+import { ICON_CACHE, PICTURE_CACHE, webAppManifest } from './src/core/web-app.ts'
 
 const configFile = resolve(process.env.HOTEL_CONFIG ?? 'config/demo.json')
 
@@ -74,12 +76,72 @@ function hotelConfig(): Plugin {
       return id === 'virtual:hotel-config' ? '\0virtual:hotel-config' : null
     },
     load(id) {
-      return id === '\0virtual:hotel-config' ? `export default ${JSON.stringify(config)}` : null
+      if (id !== '\0virtual:hotel-config') return null
+      // The home-screen app's settings are the manifest's, written at build time; the app does not carry them.
+      const { webApp: _webApp, ...settings } = config.settings
+      return `export default ${JSON.stringify({ ...config, settings })}`
     },
     transformIndexHtml(html) {
       return html.replace('%CSP%', contentSecurityPolicy(config))
     },
   }
+}
+
+/**
+ * The manifest and the service worker of a build with a home-screen app. The worker precaches the app's own built
+ * files and keeps the hotel's pictures; it never caches the backend's answers (the app keeps those itself).
+ * It waits when a new build is found: the app offers it at the next start (src/shell/web-app-update.ts).
+ */
+function webApp(): Plugin[] {
+  const manifest = webAppManifest(loadConfig())
+  if (!manifest) return []
+  const icons = loadConfig().settings.webApp!.icons
+  const page: Plugin = {
+    name: 'web-app-page',
+    // The browser's bar takes the hotel's colour; iOS takes its home-screen icon from the page.
+    transformIndexHtml: (html) =>
+      html
+        .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${manifest.theme_color}" />`)
+        .replace('</head>', `  <link rel="apple-touch-icon" href="${icons.any192}" />\n  </head>`),
+  }
+  return [page, ...VitePWA({
+    registerType: 'prompt',
+    // The app registers the worker itself, after start-up, through its platform port.
+    injectRegister: false,
+    manifest,
+    includeManifestIcons: false,
+    workbox: {
+      // ionicons' SVGs (over a thousand) are fetched when a menu shows them, and kept then.
+      globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+      globIgnores: ['svg/**'],
+      // The app addresses its screens by hash, so only its own index page is ever navigated to; other paths
+      // (another edition under a sub-path, the backend's) stay the network's.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE.name,
+            expiration: { maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/svg\/[a-z0-9-]+\.svg$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: ICON_CACHE.name,
+            expiration: { maxEntries: ICON_CACHE.maxEntries, maxAgeSeconds: ICON_CACHE.maxAgeSeconds, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  })]
 }
 
 export default defineConfig(({ mode }) => ({
@@ -92,7 +154,7 @@ export default defineConfig(({ mode }) => ({
         transformAssetUrls: { includeAbsolute: false, tags: {} },
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') } },
     }),
-    ...(mode === 'test' ? [] : [ionicPerView()]),
+    ...(mode === 'test' ? [] : [ionicPerView(), ...webApp()]),
   ],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

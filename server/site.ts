@@ -12,6 +12,21 @@ export interface SiteFolders {
 
 const hasIndex = (dir: string) => existsSync(join(dir, 'index.html'))
 
+/**
+ * The service worker, the page and the manifest are checked on every start, so a new build is found at once;
+ * the hashed files of a build never change and are kept as long as the browser likes.
+ */
+function buildHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200) return payload
+    const path = request.url.split('?')[0] ?? ''
+    const file = path.endsWith('/') ? 'index.html' : (path.split('/').pop() ?? '')
+    if (file === 'sw.js' || file === 'index.html' || file.endsWith('.webmanifest')) reply.header('Cache-Control', 'no-cache')
+    if (file.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json')
+    return payload
+  })
+}
+
 export async function registerSite(app: FastifyInstance, folders: SiteFolders): Promise<void> {
   await app.register(fastifyStatic, {
     root: folders.assetsDir,
@@ -20,6 +35,7 @@ export async function registerSite(app: FastifyInstance, folders: SiteFolders): 
     index: false,
   })
 
+  buildHeaders(app)
   const standard = hasIndex(folders.distDir)
   const kavel = hasIndex(folders.distKavelDir)
 

@@ -3,7 +3,7 @@
 import { markRaw, reactive } from '@vue/reactivity'
 import type { AppConfig } from './core/config'
 import type {
-  AppLifecycle, Browser, Device, DialogHost, Http, HubClient, KeyValueStore, NetworkWatch, PushClient, QrEncoder, SideMenu,
+  AppLifecycle, Browser, Device, DialogHost, Http, HubClient, KeyValueStore, NetworkWatch, PushClient, QrEncoder, SideMenu, WebAppWorker,
 } from './core/platform'
 import { EventBus } from './core/events'
 import { StorageProvider } from './core/storage'
@@ -56,6 +56,8 @@ export interface Ports {
   hub: HubClient
   /** Draws the guest's QR code. */
   qr: QrEncoder
+  /** The browser build's service worker. */
+  webApp: WebAppWorker
 }
 
 export interface AppContext {
@@ -68,6 +70,7 @@ export interface AppContext {
   menu: SideMenu
   hub: HubClient
   qr: QrEncoder
+  webApp: WebAppWorker
   storage: StorageProvider
   events: EventBus
   /** The language in use: read it here, change it with `use`. */
@@ -130,6 +133,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
     menu: ports.menu,
     hub: ports.hub,
     qr: ports.qr,
+    webApp: ports.webApp,
     storage,
     events,
     locale,

@@ -43,6 +43,19 @@ export interface BuildSettings {
    * connect there.
    */
   demoPushFeed?: string
+  /** The browser build's home-screen app; without it the build is a plain web page (no manifest, no service worker). */
+  webApp?: WebAppSettings
+}
+
+/** What the phone shows of the installed browser build. Icons are PNG files of the build, addressed from its root. */
+export interface WebAppSettings {
+  name: string
+  shortName: string
+  themeColor: string
+  backgroundColor: string
+  lang: string
+  dir: 'ltr' | 'rtl'
+  icons: { any192: string; any512: string; maskable512: string }
 }
 
 export interface AppConfig {
@@ -84,6 +97,14 @@ function all(...checks: Check[]): Check {
   }
 }
 
+const colour: Check = (v) => (typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v) ? null : 'must be a colour such as "#0b3d5c"')
+// A file of the build itself: relative, so the app can live under a sub-path, and never outside the build.
+const pngOfBuild: Check = (v) =>
+  typeof v === 'string' && /^\.\/[A-Za-z0-9_\-./]+\.png$/.test(v) && !v.split('/').includes('..')
+    ? null
+    : 'must be a PNG file of the build, such as "./assets/icon-192.png"'
+const shortName: Check = (v) => (typeof v === 'string' && v.length > 0 && v.length <= 12 ? null : 'must be a text of 1 to 12 characters')
+
 const endsWith = (suffix: string): Check => (v) => (typeof v === 'string' && v.endsWith(suffix) ? null : `must end with "${suffix}"`)
 
 const FIELDS: Array<[string, Check]> = [
@@ -118,6 +139,19 @@ const FIELDS: Array<[string, Check]> = [
   ['settings.demoPushFeed', (v) => (v === undefined ? null : httpUrl(v))],
 ]
 
+/** Checked only when the build has a home-screen app. */
+const WEB_APP_FIELDS: Array<[string, Check]> = [
+  ['settings.webApp.name', text],
+  ['settings.webApp.shortName', shortName],
+  ['settings.webApp.themeColor', colour],
+  ['settings.webApp.backgroundColor', colour],
+  ['settings.webApp.lang', (v) => (typeof v === 'string' && /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(v) ? null : 'must be a language tag such as "tr"')],
+  ['settings.webApp.dir', (v) => (v === 'ltr' || v === 'rtl' ? null : 'must be "ltr" or "rtl"')],
+  ['settings.webApp.icons.any192', pngOfBuild],
+  ['settings.webApp.icons.any512', pngOfBuild],
+  ['settings.webApp.icons.maskable512', pngOfBuild],
+]
+
 function pick(root: unknown, path: string): unknown {
   let cur: unknown = root
   for (const part of path.split('.')) {
@@ -133,6 +167,14 @@ export function validateConfig(raw: unknown, source = 'configuration'): AppConfi
   for (const [path, check] of FIELDS) {
     const problem = check(pick(raw, path))
     if (problem) problems.push(`${path} ${problem}`)
+  }
+  const web = pick(raw, 'settings.webApp')
+  if (web !== undefined && (web === null || typeof web !== 'object')) problems.push('settings.webApp must be an object when given')
+  else if (web !== undefined) {
+    for (const [path, check] of WEB_APP_FIELDS) {
+      const problem = check(pick(raw, path))
+      if (problem) problems.push(`${path} ${problem}`)
+    }
   }
   if (problems.length) throw new ConfigError(`${source}: ${problems.join('; ')}`)
   return raw as AppConfig

@@ -25,6 +25,8 @@ const FIXED = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'frame-src': ['https:', 'http:'],
   'form-action': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
 }
 
 describe('the Content-Security-Policy of a build', () => {

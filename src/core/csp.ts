@@ -23,5 +23,8 @@ export function contentSecurityPolicy(config: AppConfig): string {
     'frame-src https: http:',
     // A form that markup slips in cannot post what a guest types to another origin.
     "form-action 'self'",
+    // The home-screen app: its service worker and its manifest are files of the build itself.
+    "worker-src 'self'",
+    "manifest-src 'self'",
   ].join('; ')
 }

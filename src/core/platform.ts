@@ -147,3 +147,13 @@ export interface SideMenu {
   close(): Promise<void>
   isOpen(): Promise<boolean>
 }
+
+/** The browser build's service worker, which keeps the app's own files; the phone builds have none. */
+export interface WebAppWorker {
+  /** Whether a new build has been fetched and waits to take over from the one running. */
+  updateWaiting(): Promise<boolean>
+  /** Registers the worker (after start-up, so its first fetching does not slow the start). */
+  register(): Promise<void>
+  /** Lets the waiting build take over and reloads the page into it; false when no build waits any more. */
+  applyUpdate(): Promise<boolean>
+}

@@ -14,6 +14,8 @@ import { NativeNetworkWatch } from './native/network'
 import { NativeBrowser } from './native/browser'
 import { NativeLifecycle } from './native/lifecycle'
 import { NativePushClient } from './native/push'
+import { NoWebAppWorker } from './native/web-app-worker'
+import { WebServiceWorker } from './web/web-app-worker'
 import { IonicDialogHost } from './ionic-dialogs'
 import { IonicSideMenu } from './ionic-menu'
 import { SignalRHubClient } from './signalr-hub'
@@ -37,6 +39,7 @@ export function createPorts(config: AppConfig): Ports {
       browser: new NativeBrowser(),
       lifecycle: new NativeLifecycle(),
       push: new NativePushClient(),
+      webApp: new NoWebAppWorker(),
     }
   }
   return {
@@ -46,5 +49,7 @@ export function createPorts(config: AppConfig): Ports {
     browser: new WebBrowser(),
     lifecycle: new WebLifecycle(),
     push: new WebPushClient(config.settings.demoPushFeed),
+    // A build with a home-screen app links its manifest, and has a worker beside it; the dev server has neither.
+    webApp: new WebServiceWorker(!!document.querySelector('link[rel="manifest"]')),
   }
 }

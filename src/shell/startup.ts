@@ -9,11 +9,12 @@ import { isPhone } from '../core/device-identity'
 import { themeVariables } from '../core/theme'
 import type { GlobalSettings, LanguageRecord, MenuRecord } from '../core/types'
 import { openStorePage } from './store-page'
+import { offerWebAppUpdate } from './web-app-update'
 
 type Deps = Pick<
   AppContext,
   'config' | 'storage' | 'events' | 'locale' | 'nav' | 'notify' | 'network' | 'device' | 'lifecycle' | 'browser' | 'api'
-  | 'globalSettings' | 'language'
+  | 'globalSettings' | 'language' | 'webApp'
 >
 
 /** What the start-up shows through the shell: the side menu, the hotel's look, the device's language. */
@@ -141,6 +142,8 @@ export class StartUpSequence {
     } catch {
       return
     }
+    // A new build of the browser app is offered before the first screen, while nothing can be under way.
+    if (!this.rootChosen && (await offerWebAppUpdate(this.app))) return
     // Started together; the start-up is over once each has done its part.
     await Promise.all([
       this.versionControll(this.app.config.CONFIG.Api.version, id),
@@ -161,6 +164,7 @@ export class StartUpSequence {
     let root: ScreenName = startPage(this.app.config)
     if (signed !== true && this.app.locale.dictionary.contractPageExist === true) root = 'ContractPage'
     await this.app.nav.setRoot(this.linkedRoot ?? root)
+    void this.app.webApp.register()
   }
 
   private async offerFirstLaunchCampaign(): Promise<void> {

@@ -1,5 +1,5 @@
 import type {
-  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice, QrEncoder, SideMenu,
+  AppLifecycle, Browser, Device, KeyValueStore, NetworkWatch, PlatformKind, PushClient, PushNotice, QrEncoder, SideMenu, WebAppWorker,
 } from '../core/platform'
 
 /** The device store in memory; `data` holds the full (suffixed) keys. */
@@ -190,5 +190,22 @@ export class FakeQrEncoder implements QrEncoder {
     this.encoded.push(text)
     if (this.failing) throw new Error('could not draw')
     return `fake-qr:${text}`
+  }
+}
+
+/** The browser build's service worker: `waiting` plays a new build fetched by an earlier run. */
+export class FakeWebAppWorker implements WebAppWorker {
+  waiting = false
+  registered = 0
+  applied = 0
+  async updateWaiting(): Promise<boolean> {
+    return this.waiting
+  }
+  async register(): Promise<void> {
+    this.registered++
+  }
+  async applyUpdate(): Promise<boolean> {
+    this.applied++
+    return this.waiting
   }
 }

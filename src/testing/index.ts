@@ -6,7 +6,7 @@ import { buildContext, type AppContext } from '../context'
 import { FakeHttp, type RouteValue } from './fake-http'
 import { FakeDialogHost } from './fake-dialogs'
 import { FakeHub } from './fake-hub'
-import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeQrEncoder, FakeSideMenu, MemoryStore } from './fakes'
+import { FakeBrowser, FakeDevice, FakeLifecycle, FakeNetwork, FakePushClient, FakeQrEncoder, FakeSideMenu, FakeWebAppWorker, MemoryStore } from './fakes'
 import type { StorageKey } from '../core/storage'
 
 export { FakeHttp, reply, never, type RecordedRequest } from './fake-http'
@@ -45,6 +45,7 @@ export type TestApp = AppContext & {
   menu: FakeSideMenu
   hub: FakeHub
   qr: FakeQrEncoder
+  webApp: FakeWebAppWorker
 }
 
 export const TEST_API_URL = (demoConfig as AppConfig).CONFIG.Api.url
@@ -76,6 +77,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     menu: new FakeSideMenu(),
     hub: new FakeHub(),
     qr: new FakeQrEncoder(),
+    webApp: new FakeWebAppWorker(),
   }
   const app = await buildContext(config, ports)
   return Object.assign(app, { dialogs, store, networkSwitch }) as TestApp
