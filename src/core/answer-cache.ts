@@ -34,6 +34,22 @@ export interface SavedAnswer {
 
 export type SavedAnswers = Record<string, SavedAnswer>
 
+/** What a saved answer says, with the date it was answered. */
+export interface Saved<T> {
+  value: T
+  savedAt: string
+}
+
+/** The saved answer read as its request's answer would be; undefined when none is kept or it does not read. */
+export async function readSaved<T>(saved: Promise<{ body: string; status: number; savedAt?: string } | undefined>, read: (raw: { body: string; status: number }) => T): Promise<Saved<T> | undefined> {
+  try {
+    const raw = await saved
+    return raw?.savedAt ? { value: read(raw), savedAt: raw.savedAt } : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export class AnswerCache {
   private entries: Promise<SavedAnswers> | null = null
   private writing: Promise<void> = Promise.resolve()

@@ -102,6 +102,9 @@ export class StartUpSequence {
       this.shell.globalWhiteLogo = typeof settings.whiteLogo === 'string' ? settings.whiteLogo : null
       this.shell.globalStyles = themeVariables(settings)
     }
+    // The saved language list names the language in use, for the dates of the saved screens.
+    const languages = await this.app.language.savedLanguageList()
+    if (languages) this.app.locale.know(languages.value)
     if (this.rootChosen) return this.hideSplash()
     this.shownOffline = true
     await this.app.nav.setRoot('ConnectionLostPage').catch((e) => console.error('connection-lost screen failed to open', e))
