@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, snap } from './fixtures'
 
@@ -103,6 +104,28 @@ for (const { edition, path, start } of EDITIONS) {
     })
   }
 }
+
+/** The serious and critical violations axe finds, by rule. */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)
+}
+
+test('the control and the saved screens are named and pass axe', async ({ page }) => {
+  await readOnline(page, '/', 'announcements', 'DuyuruGetir')
+  await loseConnection(page)
+  await page.goto('about:blank')
+  await openApp(page)
+  const control = page.locator('.page-connection-lost').getByRole('button', { name: 'Kayıtlı otel bilgilerini okuyun' })
+  await expect(control).toBeVisible()
+  expect(await violations(page)).toEqual([])
+  const box = await control.boundingBox()
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44)
+  await control.click()
+  await page.locator('.page-saved-information .saved-link', { hasText: 'Duyurular' }).click()
+  await expect(page.locator('.page-saved-information').last().locator('.saved-date')).toBeVisible()
+  expect(await violations(page)).toEqual([])
+})
 
 test('text at 200 % stays readable on the saved screens', async ({ page }) => {
   await readOnline(page, '/', 'dictionary', 'SozlukList')
