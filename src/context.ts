@@ -12,6 +12,7 @@ import { SessionState } from './core/session'
 import { NavModel } from './core/nav'
 import { screenFactory } from './shell/screen-factory'
 import { ApiProvider } from './core/api'
+import { AnswerCache } from './core/answer-cache'
 import { NotifyProvider } from './core/notify'
 import { NetworkProvider } from './core/network'
 import { GetGlobalSettingsProvider } from './providers/global-settings'
@@ -79,6 +80,8 @@ export interface AppContext {
   session: SessionState
   nav: NavModel
   api: ApiProvider
+  /** The last answers of the read-only requests, served with no connection. */
+  answers: AnswerCache
   notify: NotifyProvider
   network: NetworkProvider
   globalSettings: GetGlobalSettingsProvider
@@ -139,6 +142,7 @@ export async function buildContext(config: AppConfig, ports: Ports): Promise<App
     locale,
     session,
     nav: NavModel.create(events),
+    answers: new AnswerCache(storage),
   }) as unknown as AppContext
   app.api = new ApiProvider(app)
   app.notify = new NotifyProvider(ports.dialogHost)

@@ -11,6 +11,8 @@ import type { ErrorRecord } from './types'
 export interface RawAnswer {
   status: number
   body: string
+  /** Set when the answer is a saved one, served with no connection: when it was answered (ISO text). */
+  savedAt?: string
 }
 
 /** An argument record: becomes the query string (GET) or the JSON body (POST, PUT, DELETE). */
@@ -128,7 +130,7 @@ function withQuery(address: string, query: string): string {
 }
 
 export class ApiProvider {
-  constructor(private readonly app: Pick<AppContext, 'config' | 'http' | 'locale'>) {}
+  constructor(private readonly app: Pick<AppContext, 'config' | 'http' | 'locale'> & Partial<Pick<AppContext, 'answers'>>) {}
 
   /** The current language id (1 until one is chosen), sent as `LangID` with every request. */
   get LangID(): number {
@@ -136,11 +138,17 @@ export class ApiProvider {
   }
 
   get(name: string, fields?: Fields): Promise<RawAnswer> {
-    return this.getFrom(this.main(1, name), fields, this.mainToken())
+    return this.read(1, name, fields)
   }
 
   getV2(name: string, fields?: Fields): Promise<RawAnswer> {
-    return this.getFrom(this.main(2, name), fields, this.mainToken())
+    return this.read(2, name, fields)
+  }
+
+  /** The saved answer of a GET, as it would be asked now (the same fields and language), if one is kept. */
+  async saved(name: string, fields?: Fields, version: 1 | 2 = 1): Promise<RawAnswer | undefined> {
+    const saved = await this.app.answers?.saved(`v${version}/${name}`, queryString(this.withLang(fields), 'omit'))
+    return saved && { status: 200, body: saved.body, savedAt: saved.savedAt }
   }
 
   post(name: string, body?: Fields, query?: Fields): Promise<RawAnswer> {
@@ -262,6 +270,25 @@ export class ApiProvider {
     const record: Record<string, unknown> = { LangID: this.LangID, ...fields }
     record.LangID ||= 1
     return record
+  }
+
+  /**
+   * A GET whose answer the answer cache may keep. A saved answer is served only when no answer came at all
+   * (no connection): a backend that answers with an error is heard as before.
+   */
+  private async read(version: 1 | 2, name: string, fields: Fields | undefined): Promise<RawAnswer> {
+    const operation = `v${version}/${name}`
+    const query = queryString(this.withLang(fields), 'omit')
+    try {
+      const answer = await this.send('GET', withQuery(this.main(version, name), query), this.mainToken())
+      void this.app.answers?.keep(operation, query, answer.body)
+      return answer
+    } catch (failure) {
+      const answered = isRawAnswer(failure) && failure.status > 0
+      const saved = answered ? undefined : await this.saved(name, fields, version)
+      if (saved) return saved
+      throw failure
+    }
   }
 
   private getFrom(address: string, fields: Fields | undefined, headers: Headers): Promise<RawAnswer> {

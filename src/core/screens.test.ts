@@ -13,9 +13,9 @@ describe('route segments', () => {
     expect(segmentOf(name)).toBe(segment)
   })
 
-  it('holds the 80 screens with distinct segments, and the standard home outside the routes', () => {
-    expect(new Set(SCREEN_NAMES).size).toBe(80)
-    expect(new Set(REGISTRY.map((e) => e.segment)).size).toBe(81)
+  it('holds the 81 screens with distinct segments, and the standard home outside the routes', () => {
+    expect(new Set(SCREEN_NAMES).size).toBe(81)
+    expect(new Set(REGISTRY.map((e) => e.segment)).size).toBe(82)
     expect(screenForSegment('home')).toBeUndefined()
     expect(screenForSegment('kavel-home')?.name).toBe('KavelHomePage')
   })

@@ -17,7 +17,7 @@ export const SCREEN_NAMES = [
   'RoomDirectoryPage', 'RoomservicePage', 'DryCleanServicePage', 'ServicecallPage', 'TaxicallPage', 'SettingsPage',
   'ShoppingDetailSubPage', 'ShoppingSubPage', 'ShoppingPage', 'ShopsPage', 'ShopsSubPage', 'SpaDetailPage', 'SpaPage',
   'SpecialCampaignPage', 'StartUpPage', 'SurveyPage', 'TourDefListPage', 'TourSendCollectivePage', 'TourdetailPage',
-  'TourlistPage', 'DetailPage', 'WhatWhereGoPage', 'MyStayPage',
+  'TourlistPage', 'DetailPage', 'WhatWhereGoPage', 'MyStayPage', 'SavedInformationPage',
 ] as const
 
 export type ScreenName = (typeof SCREEN_NAMES)[number] | 'HomePage'

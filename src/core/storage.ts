@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './platform'
+import type { SavedAnswers } from './answer-cache'
 import type { GlobalSettings, LangItem, SessionRecord } from './types'
 
 /**
@@ -32,6 +33,8 @@ export interface StoredValues {
   activityCloseCounterStatus: boolean
   /** The survey last fetched (the survey service). */
   surveyListData: Record<string, unknown>
+  /** The last answers of the read-only requests, by request (the answer cache). Never a session or a token. */
+  savedAnswers: SavedAnswers
 }
 
 export type StorageKey = keyof StoredValues

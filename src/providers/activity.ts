@@ -1,6 +1,7 @@
 // The hotel's activities, and the home list and announcements that live in the same backend area.
 import type { AppContext } from '../context'
 import { catchError, extractList, extractRecord } from '../core/api'
+import { readSaved, type Saved } from '../core/answer-cache'
 
 /** One card of the home screens. */
 export interface HomeEntry {
@@ -69,6 +70,11 @@ export class ActivityProvider {
   /** All announcements (id 0 or none), or the one of that id, as a list. */
   DuyuruGetir(id?: number | string | null): Promise<Announcement[]> {
     return this.app.api.get('DuyuruGetir', { DuyuruID: id || 0 }).then(extractList, catchError)
+  }
+
+  /** The last announcements answered in the current language, if they are saved. */
+  savedDuyuruGetir(): Promise<Saved<Announcement[]> | undefined> {
+    return readSaved(this.app.api.saved('DuyuruGetir', { DuyuruID: 0 }), extractList)
   }
 
   /**

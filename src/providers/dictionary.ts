@@ -1,6 +1,7 @@
 // The phrase book: everyday Turkish phrases with their meaning in the guest's language.
 import type { AppContext } from '../context'
 import { catchError, extractList } from '../core/api'
+import { readSaved, type Saved } from '../core/answer-cache'
 
 /** One phrase: the Turkish text and the same phrase in the guest's language. */
 export interface Phrase {
@@ -15,5 +16,10 @@ export class DictionaryProvider {
   /** The phrases in the current language (the API client adds it). */
   GetDictionary(): Promise<Phrase[]> {
     return this.app.api.get('SozlukList').then(extractList, catchError)
+  }
+
+  /** The last phrases answered in the current language, if they are saved. */
+  savedDictionary(): Promise<Saved<Phrase[]> | undefined> {
+    return readSaved(this.app.api.saved('SozlukList'), extractList)
   }
 }

@@ -1,6 +1,7 @@
 // The hotel's information tree: the categories of one level, and one information entry.
 import type { AppContext } from '../context'
 import { catchError, extractList } from '../core/api'
+import { readSaved, type Saved } from '../core/answer-cache'
 
 /** One category of a level of the information tree. */
 export interface InfoCategory {
@@ -51,5 +52,14 @@ export class InfoCategoryProvider {
   /** A list whose first element is the information entry of that id. */
   KategoriDetayGetir(id: number | string): Promise<InfoEntry[]> {
     return this.app.api.get('KategoriDetayGetir', { KategoriID: id || 0 }).then(extractList, catchError)
+  }
+
+  /** The last answer of `KategoriGetir` for that id in the current language, if one is saved. */
+  savedKategoriGetir(id: number | string = 0): Promise<Saved<InfoCategory[]> | undefined> {
+    return readSaved(this.app.api.saved('KategoriGetir', { KategoriID: id || 0 }), extractList)
+  }
+
+  savedKategoriDetayGetir(id: number | string): Promise<Saved<InfoEntry[]> | undefined> {
+    return readSaved(this.app.api.saved('KategoriDetayGetir', { KategoriID: id || 0 }), extractList)
   }
 }

@@ -3,6 +3,7 @@
 import type { AppContext } from '../context'
 import { extractList, extractRecord, isRawAnswer, parseJson, SERVER_ERROR, textField } from '../core/api'
 import { asList } from '../core/shape'
+import { readSaved, type Saved } from '../core/answer-cache'
 import type { LangItem, LanguageRecord, MenuGroup, MenuRecord } from '../core/types'
 
 function plainFailure(failure: unknown): never {
@@ -51,6 +52,16 @@ export class LanguageProvider {
   /** The dictionary of the language with that id. */
   translateLanguageList(id: number): Promise<LangItem> {
     return this.app.api.get('getApplicationNew', { LangID: id }).then(extractRecord).catch(plainFailure)
+  }
+
+  /** The last language list answered, if it is saved. */
+  savedLanguageList(): Promise<Saved<LanguageRecord[]> | undefined> {
+    return readSaved(this.app.api.saved('languageList'), (raw) => languageRecords(extractList(raw)))
+  }
+
+  /** The last dictionary answered for that language, if it is saved. */
+  savedTranslation(id: number): Promise<Saved<LangItem> | undefined> {
+    return readSaved(this.app.api.saved('getApplicationNew', { LangID: id }), extractRecord)
   }
 
   /** The side menu in the language with that id. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openScreen, settle, testApp, type FakeSideMenu, type TestApp } from '../testing'
+import { openScreen, reply, settle, testApp, type FakeSideMenu, type TestApp } from '../testing'
 import { announceOverlay } from '../core/overlay'
 import type { ScreenName } from '../core/screens'
 
-/** A shell that has started offline: the back button is installed, nothing is loaded. */
+/** A shell that has started offline: the back button is installed, nothing is requested. */
 async function shellApp(kavel = false): Promise<{ app: TestApp; menu: FakeSideMenu }> {
   const app = await testApp({ online: false, kavel })
   await app.shell.start()
@@ -119,7 +119,10 @@ describe('the back button on the screens', () => {
   })
 
   it('does nothing before the first screen is chosen', async () => {
-    const { app, menu } = await shellApp()
+    // A backend that answers with an error stops the start-up before it chooses one.
+    const app = await testApp({ http: { 'GET v1/languageList': reply(500) } })
+    await app.shell.start()
+    const menu = app.menu
     await app.shell.backButtonControll()
     expect(app.nav.root).toBeUndefined()
     expect(menu.calls).toEqual([])

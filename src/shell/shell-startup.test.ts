@@ -59,13 +59,6 @@ describe('the start-up sequence', () => {
 })
 
 describe('a start-up that cannot load everything', () => {
-  it('loads nothing while offline and leaves the splash screen up', async () => {
-    const app = await startedApp({ online: false })
-    expect(app.http.requests()).toEqual([])
-    expect(app.nav.root).toBeUndefined()
-    expect(app.lifecycle.splashHidden).toBe(0)
-  })
-
   it('carries on without the global settings, keeping those of an earlier run', async () => {
     const earlier = { ...SETTINGS, topMenuBackColor: '#000000' }
     const app = await startedApp({ storage: { globalStyles: earlier }, routes: { 'GET v1/GetGlobalSettings': reply(500) } })
@@ -85,6 +78,74 @@ describe('a start-up that cannot load everything', () => {
     expect(app.nav.root).toBeUndefined()
     expect(await app.storage.get('langItem')).toBeNull()
     expect(app.dialogs.shown).toEqual([])
+  })
+})
+
+describe('a start with no connection', () => {
+  it('requests nothing, shows the connection-lost screen in the look of the last run and hides the splash', async () => {
+    const app = await startedApp({ online: false, storage: { globalStyles: SETTINGS } })
+    expect(app.http.requests()).toEqual([])
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['ConnectionLostPage'])
+    expect(app.lifecycle.splashHidden).toBe(1)
+    expect(app.shell.globalWhiteLogo).toBe(SETTINGS.whiteLogo)
+    expect(app.dialogs.shown).toEqual([])
+  })
+
+  // Whatever a survey left stored, the start-up runs again by itself once the device is connected.
+  it.each([true, false, null])('runs again by itself when the connection returns (a survey mark of %s)', async (mark) => {
+    const app = await startedApp({ online: false, storage: mark === null ? {} : { isThatFirstTimeLoadApp: mark } })
+    app.networkSwitch.setOnline(true)
+    await navigated(app)
+    await settle()
+    expect(startupRequests(app)).toEqual(STARTUP_OPERATIONS)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['StartUpPage'])
+    // Later reconnections follow the usual rule: nothing again while no survey was fetched.
+    app.http.clear()
+    app.networkSwitch.setOnline(false)
+    app.networkSwitch.setOnline(true)
+    await settle()
+    expect(app.http.requests()).toEqual([])
+  })
+
+  it('leaves a guest who went on from the connection-lost screen where they are', async () => {
+    const app = await startedApp({ online: false })
+    await app.nav.setRoot('SettingsPage')
+    app.networkSwitch.setOnline(true)
+    await settle()
+    expect(app.http.requests('v1/VersionCheck')).toHaveLength(1)
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['SettingsPage'])
+  })
+
+  it.each([
+    ['the language list', 'GET v1/languageList'],
+    ['the dictionary', 'GET v1/getApplicationNew'],
+  ])('shows the connection-lost screen when the device goes offline while %s is asked for, and starts again', async (_what, route) => {
+    const app = await testApp({ http: startupRoutes() })
+    app.http.on(route, () => {
+      app.networkSwitch.online = false
+      return reply(0, '')
+    })
+    await app.shell.start()
+    await settle()
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['ConnectionLostPage'])
+    expect(app.dialogs.shown).toEqual([])
+    app.http.on(route, startupRoutes()[route])
+    app.networkSwitch.setOnline(true)
+    await navigated(app)
+    await settle()
+    expect(app.nav.root?.name).toBe('StartUpPage')
+    expect(app.shell.langItemID).toBe(1)
+  })
+
+  it('starts as usual from saved answers when the device says it is connected but nothing answers', async () => {
+    const first = await startedApp({ dictionary: { explore: 'Keşfet' } })
+    const saved = await first.storage.get('savedAnswers')
+    const app = await testApp({ storage: { savedAnswers: saved } })
+    for (const path of ['GET v1/GetGlobalSettings', 'GET v1/languageList', 'GET v1/getApplicationNew']) app.http.on(path, reply(0, ''))
+    await app.shell.start()
+    await settle()
+    expect(app.shell.langItem).toMatchObject({ explore: 'Keşfet' })
+    expect(app.nav.root?.name).toBe('StartUpPage')
   })
 })
 
@@ -240,19 +301,6 @@ describe('a new connection', () => {
     await settle()
     expect(startupRequests(app)).toEqual(STARTUP_OPERATIONS)
     expect(app.nav.stack.map((e) => e.name)).toEqual(['HomeOnePage'])
-  })
-
-  it('after an offline start loads only once a survey was fetched, then chooses the first screen', async () => {
-    const app = await startedApp({ online: false })
-    app.networkSwitch.setOnline(true)
-    await settle()
-    expect(app.http.requests()).toEqual([])
-    await app.storage.set('isThatFirstTimeLoadApp', false)
-    app.networkSwitch.setOnline(false)
-    app.networkSwitch.setOnline(true)
-    await navigated(app)
-    expect(app.nav.root?.name).toBe('StartUpPage')
-    expect(startupRequests(app)).toEqual(STARTUP_OPERATIONS)
   })
 
   it('does not install the back button a second time', async () => {

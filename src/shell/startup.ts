@@ -43,6 +43,9 @@ export class StartUpSequence {
   private backButtonInstalled = false
   private networkWatched = false
   private rootChosen = false
+  /** Start-up stopped for want of a connection: it runs again by itself once one returns. */
+  private waitingForConnection = false
+  private shownOffline = false
   /** The screen a linked start (`#/<segment>`) asked for, in place of the usual root. */
   private linkedRoot: ScreenName | undefined
 
@@ -77,16 +80,46 @@ export class StartUpSequence {
     await this.loadApp()
   }
 
-  /** After a survey was fetched, a new connection loads everything again. */
+  /** After a survey was fetched, or after a start with no connection, a new connection loads everything again. */
   private async reconnected(connected: boolean): Promise<void> {
     if (!connected) return
+    if (this.waitingForConnection) {
+      this.waitingForConnection = false
+      await this.loadApp()
+      return
+    }
     if ((await this.app.storage.get('isThatFirstTimeLoadApp')) === false) await this.loadApp()
+  }
+
+  /**
+   * No connection to start with: the splash goes and the connection-lost screen says why, in the language
+   * and look of the last run; the start-up runs again once the device is connected.
+   */
+  private async waitForConnection(): Promise<void> {
+    if (this.waitingForConnection) return
+    this.waitingForConnection = true
+    const settings = await this.app.storage.get('globalStyles').catch(() => null)
+    if (settings && !Object.keys(this.shell.globalStyles ?? {}).length) {
+      this.shell.globalWhiteLogo = typeof settings.whiteLogo === 'string' ? settings.whiteLogo : null
+      this.shell.globalStyles = themeVariables(settings)
+    }
+    // The saved language list names the language in use, for the dates of the saved screens.
+    const languages = await this.app.language.savedLanguageList()
+    if (languages) this.app.locale.know(languages.value)
+    if (this.rootChosen) return this.hideSplash()
+    this.shownOffline = true
+    await this.app.nav.setRoot('ConnectionLostPage').catch((e) => console.error('connection-lost screen failed to open', e))
+    this.hideSplash()
+  }
+
+  /** A start-up request failed: for want of a connection when the device says it has none. */
+  private offline(): boolean {
+    return !this.app.network.connectionType()
   }
 
   /** The loading steps: global settings, device language, then the language and all that follows it. */
   private async loadApp(): Promise<void> {
-    // Offline: nothing is loaded and the splash screen stays.
-    if (!this.app.network.connectionType()) return
+    if (this.offline()) return this.waitForConnection()
     const phone = isPhone(this.app.device)
     const settings = this.app.globalSettings.getGlobalSettings()
     if (phone) void this.app.lifecycle.lockPortrait().catch(() => undefined)
@@ -115,7 +148,10 @@ export class StartUpSequence {
   /** Picks the language and loads it; stops the start-up when the list is unavailable. */
   async initLanguage(): Promise<void> {
     const id = await this.languageList()
-    if (id === undefined) return
+    if (id === undefined) {
+      if (this.offline()) await this.waitForConnection()
+      return
+    }
     await this.setLanguage(id)
   }
 
@@ -140,6 +176,7 @@ export class StartUpSequence {
       // Its "langItemID:refresh" loads the side menu in this language (the subscription above).
       await this.app.locale.use(id, this.app.language.translateLanguageList(id), { rememberAtOnce: true })
     } catch {
+      if (this.offline()) await this.waitForConnection()
       return
     }
     // A new build of the browser app is offered before the first screen, while nothing can be under way.
@@ -160,6 +197,8 @@ export class StartUpSequence {
   private async chooseRootPage(): Promise<void> {
     if (this.rootChosen) return
     this.rootChosen = true
+    // After a start with no connection, a guest who left the connection-lost screen through the menu stays.
+    if (this.shownOffline && this.app.nav.root?.name !== 'ConnectionLostPage') return
     const signed = await this.app.storage.get('contractSinged')
     let root: ScreenName = startPage(this.app.config)
     if (signed !== true && this.app.locale.dictionary.contractPageExist === true) root = 'ContractPage'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from '@vue/reactivity'
-import { testApp, settle, type TestApp } from '../../testing'
+import { openScreen, settle, testApp, type TestApp } from '../../testing'
 import { screenFactory } from '../../shell/screen-factory'
 import { PlaceholderPage } from '../placeholder'
 
@@ -75,5 +75,47 @@ describe('the connection-lost screen', () => {
     await a.nav.push('FoodListPage')
     await reconnect(a)
     expect(a.nav.active?.name).toBe('FoodListPage')
+  })
+})
+
+describe('reading the saved hotel information from the connection-lost screen', () => {
+  async function lost(read: (app: TestApp) => Promise<unknown>, options: { session?: boolean } = {}) {
+    const a = await app({ online: true })
+    if (options.session) await a.session.write({ id: 5, kod: 'K-5' } as never)
+    a.http.on('GET v1/KategoriGetir', [{ id: 1, name: 'Havuz' }])
+    a.http.on('GET v1/SozlukList', [{ tr: 'Merhaba', translated: 'Hello' }])
+    a.http.on('GET v1/languageList', [{ id: 1, title: 'Türkçe', uniLang: 'tr' }])
+    a.http.on('GET v1/GetGlobalSettings', { topMenuBackColor: '#123456' })
+    await read(a)
+    await settle()
+    a.networkSwitch.setOnline(false)
+    return { a, page: await openScreen(a, 'ConnectionLostPage') }
+  }
+
+  it.each([
+    ['nothing was read', async () => undefined, false],
+    ['only the start-up texts were read', (a: TestApp) => Promise.all([a.language.languageList(), a.globalSettings.getGlobalSettings()]), false],
+    ['the information tree was read', (a: TestApp) => a.infoCategory.KategoriGetir(0), true],
+    ['the phrase book was read', (a: TestApp) => a.dictionary.GetDictionary(), true],
+  ])('offers it only when something is saved: %s', async (_what, read, offered) => {
+    const { page } = await lost(read)
+    await settle()
+    expect(page.hasSaved).toBe(offered)
+    expect(page.readSavedText).toBe('Kayıtlı otel bilgilerini okuyun')
+  })
+
+  it('offers the QR code of a stored customer code, and opens the saved information', async () => {
+    const { a, page } = await lost(async () => undefined, { session: true })
+    await settle()
+    expect(page.hasSaved).toBe(true)
+    await page.readSaved()
+    expect(a.nav.stack.map((e) => e.name)).toEqual(['ConnectionLostPage', 'SavedInformationPage'])
+  })
+
+  it('names the control from the dictionary', async () => {
+    const a = await app()
+    await a.locale.use(2, Promise.resolve({ kayitlibilgiler: 'Read the saved hotel information' }))
+    const page = await openScreen(a, 'ConnectionLostPage')
+    expect(page.readSavedText).toBe('Read the saved hotel information')
   })
 })
