@@ -78,6 +78,45 @@ for (const { edition, path, dist, name, short } of EDITIONS) {
       await context.setOffline(false)
     })
 
+    test('installed and offline, it starts on the connection-lost screen and reads the saved phrase book', async ({ page, context }) => {
+      await controlledByWorker(page, path)
+      const answered = page.waitForResponse((r) => r.url().includes('/v1/SozlukList') && r.ok())
+      await page.goto(`${path}#/dictionary`)
+      await page.reload()
+      const [phrase] = (await (await answered).json()) as Array<{ translated: string }>
+      // The answer is kept beside being shown; give the write a moment.
+      await page.waitForTimeout(300)
+
+      // Chromium's offline emulation cuts the network but, in a page loaded while it is on, still reports
+      // navigator.onLine as true; a phone with no connection says false, so the page is told so as well.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => sessionStorage.getItem('e2e-offline') !== '1' })
+      })
+      await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'))
+      await context.setOffline(true)
+      await page.goto(path)
+      await page.reload()
+      const lost = page.locator('.page-connection-lost')
+      await expect(lost).toBeVisible()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await lost.getByRole('button', { name: 'Kayıtlı otel bilgilerini okuyun' }).click()
+      const list = page.locator('.page-saved-information').last()
+      await list.locator('.saved-link', { hasText: 'Cep Sözlüğü' }).click()
+      const part = page.locator('.page-saved-information').last()
+      await expect(part.locator('.saved-date')).toContainText('Kaydedildiği tarih:')
+      await expect(part).toContainText(phrase!.translated)
+      await snap(page, `installable-${edition}-offline-saved`)
+
+      // The connection returns: the app starts by itself.
+      await context.setOffline(false)
+      await page.evaluate(() => {
+        sessionStorage.removeItem('e2e-offline')
+        window.dispatchEvent(new Event('online'))
+      })
+      await expect(page.locator('.page-connection-lost')).toHaveCount(0)
+      await expect(page.locator(path === '/' ? '.page-start-up' : '.page-kavel-home')).toBeVisible()
+    })
+
     test('offers a new build at the next start, and taking it runs the new build', async ({ page }) => {
       await controlledByWorker(page, path)
       const index = join(dist, 'index.html')

@@ -145,6 +145,9 @@ test.describe('room services', () => {
   })
 })
 
+// The level in front, the one the guest sees and taps.
+const FRONT_LEVEL = '.page-kavel-room-service:not(.screen-hidden)'
+
 test.describe('room services in the Kavel edition', () => {
   test('the complimentary services card opens the grid by rows, a one-row level below it, and a call with no note box', async ({ page, demo }) => {
     await openApp(page, '', '/kavel/')
@@ -156,23 +159,23 @@ test.describe('room services in the Kavel edition', () => {
     await snap(page, 'services-kavel-grid')
 
     await top.locator('.info-card', { hasText: 'Kat Hizmetleri' }).click()
-    const housekeeping = page.locator('.page-kavel-room-service').last()
+    const housekeeping = page.locator(FRONT_LEVEL)
     await expect(housekeeping.locator('.kavel-room-service-columns-2 .info-card')).toHaveCount(4)
     await housekeeping.locator('.info-card', { hasText: 'Yastık Menüsü' }).click()
-    const pillows = page.locator('.page-kavel-room-service').last()
+    const pillows = page.locator(FRONT_LEVEL)
     await expect(pillows.locator('.kavel-room-service-columns-3 .info-card')).toHaveCount(3)
     await expect(pillows.locator('ion-button.nav-back')).toBeVisible()
     await snap(page, 'services-kavel-three')
     // Each back press waits for the level above to be the one in front, so that it does not tap a level on its way out.
-    const levels = page.locator('.page-kavel-room-service')
+    const heading = page.locator(FRONT_LEVEL).locator('.kavel-room-service-heading')
     await pillows.locator('ion-button.nav-back').click()
-    await expect(levels).toHaveCount(2)
-    await levels.last().locator('ion-button.nav-back').click()
-    await expect(levels).toHaveCount(1)
+    await expect(heading).toHaveText('Kat Hizmetleri')
+    await page.locator(FRONT_LEVEL).locator('ion-button.nav-back').click()
+    await expect(heading).toHaveText('Ücretsiz Hizmetler')
 
     await expect(top.locator('.info-card', { hasText: 'Teknik Servis' })).toBeVisible()
     await top.locator('.info-card', { hasText: 'Teknik Servis' }).click()
-    const maintenance = page.locator('.page-kavel-room-service').last()
+    const maintenance = page.locator(FRONT_LEVEL)
     await expect(maintenance.locator('.kavel-room-service-columns-1 .info-card')).toHaveCount(3)
     await snap(page, 'services-kavel-rows')
     await maintenance.locator('.info-card', { hasText: 'Klima' }).click()
