@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { cpSync, existsSync, readFileSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { validateConfig, type AppConfig } from './src/core/config.ts'
 import { contentSecurityPolicy } from './src/core/csp.ts'
@@ -88,6 +88,27 @@ function hotelConfig(): Plugin {
 }
 
 /**
+ * The ionicons the app's own code names (its header buttons, its lists): precached, so that an app started with
+ * no connection still draws its back, home and close buttons. Icons the backend names are kept when first shown.
+ */
+function iconsNamedByTheApp(): Array<{ url: string; revision: string }> {
+  const svg = resolve('node_modules/ionicons/dist/svg')
+  const { version } = JSON.parse(readFileSync('node_modules/ionicons/package.json', 'utf8')) as { version: string }
+  const names = new Set<string>()
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = resolve(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+        for (const [, name] of readFileSync(path, 'utf8').matchAll(/['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g)) names.add(name!)
+      }
+    }
+  }
+  walk(resolve('src'))
+  return [...names].filter((name) => existsSync(resolve(svg, `${name}.svg`))).sort().map((name) => ({ url: `svg/${name}.svg`, revision: version }))
+}
+
+/**
  * The manifest and the service worker of a build with a home-screen app. The worker precaches the app's own built
  * files and keeps the hotel's pictures; it never caches the backend's answers (the app keeps those itself).
  * It waits when a new build is found: the app offers it at the next start (src/shell/web-app-update.ts).
@@ -111,9 +132,11 @@ function webApp(): Plugin[] {
     manifest,
     includeManifestIcons: false,
     workbox: {
-      // ionicons' SVGs (over a thousand) are fetched when a menu shows them, and kept then.
+      // ionicons' SVGs (over a thousand) are fetched when a menu shows them, and kept then; those the app's own
+      // code names are precached.
       globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
       globIgnores: ['svg/**'],
+      additionalManifestEntries: iconsNamedByTheApp(),
       // The app addresses its screens by hash, so only its own index page is ever navigated to; other paths
       // (another edition under a sub-path, the backend's) stay the network's.
       navigateFallback: null,

@@ -105,6 +105,8 @@ for (const { edition, path, dist, name, short } of EDITIONS) {
       const part = page.locator('.page-saved-information').last()
       await expect(part.locator('.saved-date')).toContainText('Kaydedildiği tarih:')
       await expect(part).toContainText(phrase!.translated)
+      // The header's own icons come from the cache too: the back arrow is drawn, not an empty button.
+      await expect.poll(() => part.locator('.nav-back ion-icon').first().evaluate((icon) => !!icon.shadowRoot?.querySelector('svg'))).toBe(true)
       await snap(page, `installable-${edition}-offline-saved`)
 
       // The connection returns: the app starts by itself.
