@@ -100,3 +100,25 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(side).toHaveClass(/show-menu/)
   await expect(side.locator('.menu-item').first()).toBeVisible()
 }
+
+/** Klaus Becker (room 2108, customer code 100246) signs in on the sign-in screen that is showing. */
+export async function signInAsKlaus(page: Page): Promise<void> {
+  const sign = page.locator('.page-sign')
+  await expect(sign).toBeVisible()
+  await sign.locator('ion-input.sign-room input').fill('2108')
+  await sign.locator('ion-input.sign-year input').fill('1972')
+  await sign.locator('ion-button.sign-confirm').click()
+  const pass = page.locator('.page-sign-pass')
+  await expect(pass).toBeVisible()
+  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
+  await pass.locator('ion-button.sign-confirm').click()
+  await expect(page.locator('.page-sign')).toHaveCount(0)
+}
+
+/** From the start-up screen to the home screen, signed in as Klaus. */
+export async function klausAtHome(page: Page): Promise<void> {
+  await openApp(page)
+  await page.locator('.page-start-up .start-up-button.sign-in').click()
+  await signInAsKlaus(page)
+  await expect(page.locator('.page-home-one')).toBeVisible()
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openMenu, snap } from './fixtures'
+import { test, expect, openMenu, snap, klausAtHome } from './fixtures'
 
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
 
@@ -10,21 +10,6 @@ async function pressAlert(page: Page, text: string, button = 'Tamam'): Promise<v
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toHaveCount(0)
-}
-
-/** From the start-up screen to the home screen, signed in as Klaus Becker of room 2108. */
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.locator('.page-start-up .start-up-button.sign-in').click()
-  const sign = page.locator('.page-sign')
-  await sign.locator('ion-input.sign-room input').fill('2108')
-  await sign.locator('ion-input.sign-year input').fill('1972')
-  await sign.locator('ion-button.sign-confirm').click()
-  const pass = page.locator('.page-sign-pass')
-  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
-  await pass.locator('ion-button.sign-confirm').click()
-  await expect(page.locator('.page-sign')).toHaveCount(0)
-  await expect(page.locator('.page-home-one')).toBeVisible()
 }
 
 async function orderSoup(page: Page): Promise<void> {
@@ -78,7 +63,7 @@ async function momentsShown(stay: ReturnType<typeof top>): Promise<number[]> {
 
 test.describe('my stay', () => {
   test('shows the order, the reservation and the activity just made among the stay\'s requests, newest first, and opens them', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await orderSoup(page)
     await reserveOlea(page)
     await joinMiniClub(page)
@@ -142,7 +127,7 @@ test.describe('my stay', () => {
   })
 
   test('leaves the other lists shown when one fails, names it, and tries it again', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await demo.fault('MusteriServisList', { status: 500, times: 1 })
     const stay = await openStay(page)
     await expect(stay.locator('.my-stay-missing-line', { hasText: 'Servis talepleri yüklenemedi' })).toBeVisible()
@@ -164,7 +149,7 @@ test.describe('my stay', () => {
       if (document.documentElement) enlarge()
       else document.addEventListener('DOMContentLoaded', enlarge, { once: true })
     })
-    await signedIn(page)
+    await klausAtHome(page)
     const stay = await openStay(page)
     await expect(stay.locator('.my-stay-service').first()).toBeVisible()
     await snap(page, 'my-stay-200')
@@ -184,7 +169,7 @@ test.describe('my stay', () => {
   })
 
   test('gives axe nothing serious to find, signed in, with a list missing', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await demo.fault('MusteriKampanyaList', { status: 500 })
     const stay = await openStay(page)
     await expect(stay.locator('.my-stay-service').first()).toBeVisible()

@@ -2,7 +2,7 @@
 // one of its lines cancelled; a spa order in the spa history; a shop order cancelled, one refused.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, openMenu, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap, klausAtHome } from './fixtures'
 
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
 
@@ -10,20 +10,6 @@ async function pressAlert(page: Page, text: string, button = 'Tamam'): Promise<v
   const dialog = page.locator('ion-alert', { hasText: text })
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toHaveCount(0)
-}
-
-/** Signs Klaus Becker (room 2108) in from the start-up screen. */
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.locator('.page-start-up .start-up-button.sign-in').click()
-  const sign = page.locator('.page-sign')
-  await sign.locator('ion-input.sign-room input').fill('2108')
-  await sign.locator('ion-input.sign-year input').fill('1972')
-  await sign.locator('ion-button.sign-confirm').click()
-  const pass = page.locator('.page-sign-pass')
-  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
-  await pass.locator('ion-button.sign-confirm').click()
-  await expect(page.locator('.page-home-one')).toBeVisible()
 }
 
 /** Today in the hotel's calendar, as the history shows it. */
@@ -73,7 +59,7 @@ async function atLargeText(page: Page, name: string): Promise<void> {
 
 test.describe('the room-service history', () => {
   test('finds the order just placed, opens it and cancels a line with a reason', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await page.locator('.page-home-one .info-card', { hasText: 'Odaya Yemek Siparişi' }).click()
     await top(page, 'page-food-list').locator('.info-card', { hasText: 'Çorbalar ve Başlangıçlar' }).click()
     for (const dish of ['Mercimek Çorbası', 'Domates Çorbası']) {
@@ -139,7 +125,7 @@ test.describe('the room-service history', () => {
 
 test.describe('the spa history', () => {
   test('shows a treatment booked through the basket with its day and time, and cancels it', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await openMenu(page)
     await page.locator('ion-menu .menu-item', { hasText: 'Spa & Wellness' }).click()
     await top(page, 'page-spa').locator('.info-card', { hasText: 'Masajlar' }).click()
@@ -171,7 +157,7 @@ test.describe('the spa history', () => {
 
 test.describe('the shop history', () => {
   test('cancels an order still to come and shows why a delivered one cannot be', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     const history = await openHistory(page, 'shop')
     const soap = history.locator('.past-row', { hasText: 'Zeytinyağlı Sabun' })
     await expect(soap.locator('.past-line')).toHaveText(new RegExp(`^${hotelToday().replace(/\./g, '\\.')} - \\d\\d:\\d\\d$`))

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, openMenu, snap, type DemoHotel } from './fixtures'
+import { test, expect, openMenu, snap, type DemoHotel, signInAsKlaus, klausAtHome } from './fixtures'
 
 /** The screen of that identifier on top of its stack. */
 const top = (page: Page, id: string) => page.locator(`.${id}`).last()
@@ -9,28 +9,6 @@ async function pressAlert(page: Page, text: string, button = 'Tamam'): Promise<v
   const dialog = page.locator('ion-alert', { hasText: text })
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toHaveCount(0)
-}
-
-/** The room-number form and then the password of Klaus Becker, room 2108, in the sign-in screen shown. */
-async function signInAsKlaus(page: Page): Promise<void> {
-  const sign = page.locator('.page-sign')
-  await expect(sign).toBeVisible()
-  await sign.locator('ion-input.sign-room input').fill('2108')
-  await sign.locator('ion-input.sign-year input').fill('1972')
-  await sign.locator('ion-button.sign-confirm').click()
-  const pass = page.locator('.page-sign-pass')
-  await expect(pass).toBeVisible()
-  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
-  await pass.locator('ion-button.sign-confirm').click()
-  await expect(page.locator('.page-sign')).toHaveCount(0)
-}
-
-/** From the start-up screen to the home screen, signed in with a room. */
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.locator('.page-start-up .start-up-button.sign-in').click()
-  await signInAsKlaus(page)
-  await expect(page.locator('.page-home-one')).toBeVisible()
 }
 
 /** Taps a card of the screen on top. */
@@ -80,7 +58,7 @@ async function deskShows(page: Page, demo: DemoHotel, texts: string[]): Promise<
 
 test.describe('a room-service order', () => {
   test('of two dishes goes from the home screen to the kitchen\'s work order and its staff devices', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await page.locator('.page-home-one .info-card', { hasText: 'Odaya Yemek Siparişi' }).click()
     const menu = top(page, 'page-food-list')
     await expect(menu.locator('.food-card-title').first()).toHaveText('Kahvaltı')
@@ -136,7 +114,7 @@ test.describe('a room-service order', () => {
   })
 
   test('refuses a dish for tomorrow outside its ordering window', async ({ page }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await atTimeOfDay(page, 17, 30)
     await page.locator('.page-home-one .info-card', { hasText: 'Odaya Yemek Siparişi' }).click()
     await tapCard(page, 'page-food-list', 'Yarın İçin Sipariş')
@@ -151,7 +129,7 @@ test.describe('a room-service order', () => {
   })
 
   test('asks a guest without a session to sign in at checkout and then places the order by itself', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await page.locator('.page-home-one .info-card', { hasText: 'Odaya Yemek Siparişi' }).click()
     await tapCard(page, 'page-food-list', 'İçecekler')
     await tapCard(page, 'page-food-list', 'Ev Yapımı Limonata')
@@ -174,7 +152,7 @@ test.describe('a room-service order', () => {
 
 test.describe('a shop order', () => {
   test('refuses a closed category and orders an item for a chosen time and place', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await atTimeOfDay(page, 20, 15)
     await page.locator('.page-home-one .info-card', { hasText: 'Butik & Alışveriş' }).click()
     const shop = top(page, 'page-shopping')
@@ -213,7 +191,7 @@ test.describe('a shop order', () => {
 
 test.describe('a spa order', () => {
   test('books a treatment through the basket without a service call', async ({ page, demo }) => {
-    await signedIn(page)
+    await klausAtHome(page)
     await openMenu(page)
     await page.locator('ion-menu .menu-item', { hasText: 'Spa & Wellness' }).click()
     const spa = top(page, 'page-spa')

@@ -1,25 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect, openApp, openMenu, snap } from './fixtures'
-
-/** Klaus Becker (room 2108, customer code 100246) signs in on the sign-in screen that is showing. */
-async function signInAsKlaus(page: Page): Promise<void> {
-  await page.locator('.page-sign ion-input.sign-room input').fill('2108')
-  await page.locator('.page-sign ion-input.sign-year input').fill('1972')
-  await page.locator('.page-sign ion-button.sign-confirm').click()
-  await page.locator('.page-sign-pass ion-input.sign-pass input').fill('Strand2024')
-  await page.locator('.page-sign-pass ion-button.sign-confirm').click()
-  await expect(page.locator('.page-sign')).toHaveCount(0)
-}
-
-/** From the start-up screen to the home screen, signed in as Klaus. */
-async function klausAtHome(page: Page): Promise<void> {
-  await openApp(page)
-  await page.locator('.page-start-up .start-up-button.sign-in').click()
-  await signInAsKlaus(page)
-  await expect(page.locator('.page-home-one')).toBeVisible()
-}
+import { test, expect, openApp, openMenu, snap, signInAsKlaus, klausAtHome } from './fixtures'
 
 /** Reads the QR code shown on the screen as a scanner would: the picture's own pixels, decoded in Node. */
 async function scanned(picture: Locator): Promise<string | null> {

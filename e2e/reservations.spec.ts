@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openMenu, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap, signInAsKlaus } from './fixtures'
 
 /** The dialog showing that text; its button pressed. */
 async function pressAlert(page: Page, text: string | RegExp, button = 'Tamam'): Promise<void> {
@@ -7,20 +7,6 @@ async function pressAlert(page: Page, text: string | RegExp, button = 'Tamam'): 
   await expect(dialog).toHaveCount(1)
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toHaveCount(0)
-}
-
-/** Signs Klaus Becker of room 2108 in on the sign-in form that is showing. */
-async function signInOnForm(page: Page): Promise<void> {
-  const sign = page.locator('.page-sign')
-  await expect(sign).toBeVisible()
-  await sign.locator('ion-input.sign-room input').fill('2108')
-  await sign.locator('ion-input.sign-year input').fill('1972')
-  await sign.locator('ion-button.sign-confirm').click()
-  const pass = page.locator('.page-sign-pass')
-  await expect(pass).toBeVisible()
-  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
-  await pass.locator('ion-button.sign-confirm').click()
-  await expect(page.locator('.page-sign')).toHaveCount(0)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -32,7 +18,7 @@ const todayDotted = `${today.getFullYear()}.${pad(today.getMonth() + 1)}.${pad(t
 async function oleaForm(page: Page) {
   await openApp(page)
   await page.locator('.page-start-up .start-up-button.sign-in').click()
-  await signInOnForm(page)
+  await signInAsKlaus(page)
   await expect(page.locator('.page-home-one')).toBeVisible()
   await openMenu(page)
   await page.locator('ion-menu .menu-item', { hasText: 'A la Carte Rezervasyon' }).click()
@@ -96,7 +82,7 @@ test.describe('the Kavel restaurant reservation', () => {
     await expect(detail.locator('.detail-action')).toBeVisible()
     await snap(page, 'kavel-alacarte-detail')
     await detail.locator('ion-button.kavel-restaurant-reserve').click()
-    await signInOnForm(page)
+    await signInAsKlaus(page)
 
     const plan = page.locator('.page-make-reservation-kavel')
     await expect(plan.locator('.kavel-table')).toHaveCount(7)
@@ -130,7 +116,7 @@ test.describe('the Kavel restaurant reservation', () => {
     const list = page.locator('.page-alacartereservation-kavel')
     await list.locator('.kavel-restaurant', { hasText: 'Lagün Köşkü' }).click()
     await page.locator('.page-alacartereservationdetail-kavel ion-button.kavel-restaurant-reserve').click()
-    await signInOnForm(page)
+    await signInAsKlaus(page)
 
     const form = page.locator('.page-pavilion-make-a-reservation-kavel')
     await expect(form.locator('.kavel-pavilion-count')).toHaveText('5')

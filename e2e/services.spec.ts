@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openMenu, snap } from './fixtures'
+import { test, expect, openApp, openMenu, snap, signInAsKlaus, klausAtHome } from './fixtures'
 
 /** The dialog showing that text; its button pressed. */
 async function pressAlert(page: Page, text: string | RegExp, button = 'Tamam'): Promise<void> {
@@ -9,34 +9,12 @@ async function pressAlert(page: Page, text: string | RegExp, button = 'Tamam'): 
   await expect(dialog).toHaveCount(0)
 }
 
-/** Signs Klaus Becker of room 2108 in on the sign-in form that is showing. */
-async function signInOnForm(page: Page): Promise<void> {
-  const sign = page.locator('.page-sign')
-  await expect(sign).toBeVisible()
-  await sign.locator('ion-input.sign-room input').fill('2108')
-  await sign.locator('ion-input.sign-year input').fill('1972')
-  await sign.locator('ion-button.sign-confirm').click()
-  const pass = page.locator('.page-sign-pass')
-  await expect(pass).toBeVisible()
-  await pass.locator('ion-input.sign-pass input').fill('Strand2024')
-  await pass.locator('ion-button.sign-confirm').click()
-  await expect(page.locator('.page-sign')).toHaveCount(0)
-}
-
-/** From the start-up screen, Klaus signed in, on the home screen. */
-async function signedInHome(page: Page): Promise<void> {
-  await openApp(page)
-  await page.locator('.page-start-up .start-up-button.sign-in').click()
-  await signInOnForm(page)
-  await expect(page.locator('.page-home-one')).toBeVisible()
-}
-
 const card = (page: Page, screen: string, name: string) => page.locator(`.page-${screen} .info-card`, { hasText: name })
 const SENT = 'Talebiniz ilgili birime iletildi. Teşekkür ederiz.'
 
 test.describe('room services', () => {
   test('a housekeeping request goes from the side menu to a work order on the staff desk, with its note', async ({ page, demo }) => {
-    await signedInHome(page)
+    await klausAtHome(page)
     await openMenu(page)
     await page.locator('ion-menu .menu-item', { hasText: 'Oda Hizmetleri' }).click()
     const menu = page.locator('.page-roomservice')
@@ -76,7 +54,7 @@ test.describe('room services', () => {
   })
 
   test('a taxi call carries the destination to the front office and ends on the home screen', async ({ page, demo }) => {
-    await signedInHome(page)
+    await klausAtHome(page)
     await openMenu(page)
     await page.locator('ion-menu .menu-item', { hasText: 'Taksi Çağır' }).click()
     const taxi = page.locator('.page-taxicall')
@@ -92,7 +70,7 @@ test.describe('room services', () => {
   })
 
   test('the past requests list shows a new request first, above the earlier ones', async ({ page }) => {
-    await signedInHome(page)
+    await klausAtHome(page)
     await openMenu(page)
     await page.locator('ion-menu .menu-item', { hasText: 'Oda Hizmetleri' }).click()
     await card(page, 'roomservice', 'Teknik Servis').click()
@@ -111,7 +89,7 @@ test.describe('room services', () => {
   })
 
   test('the dry-cleaning call asks housekeeping to collect, with no note', async ({ page, demo }) => {
-    await signedInHome(page)
+    await klausAtHome(page)
     await openApp(page, 'dry-clean-service', '/?signed=1')
     const dry = page.locator('.page-dry-clean-service')
     await expect(dry.locator('.service-call-heading')).toHaveText('Kuru Temizleme')
@@ -123,7 +101,7 @@ test.describe('room services', () => {
     expect(call!.query).toMatchObject({ cagrikod: 'KT01', notes: '' })
   })
   test('a hotel that keeps only a front-office system gets the request as a trace, confirmed with the backend\'s message', async ({ page, demo }) => {
-    await signedInHome(page)
+    await klausAtHome(page)
     const origin = new URL(page.url()).origin
     await demo.fault('GetLink', {
       status: 200,
@@ -185,7 +163,7 @@ test.describe('room services in the Kavel edition', () => {
     await expect(service.locator('.service-call-note')).toHaveCount(0)
     await snap(page, 'services-kavel-call')
     await service.locator('ion-button.service-call-button').click()
-    await signInOnForm(page)
+    await signInAsKlaus(page)
     await expect(page.locator('.page-kavel-home')).toBeVisible()
     await pressAlert(page, SENT)
     const [stored] = await demo.requests('OdaServisiInsert')
